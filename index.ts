@@ -1,0 +1,3 @@
+import { DefaultApp } from '@/app/init/default_app';
+
+DefaultApp.run();

@@ -1,0 +1,49 @@
+// Two projects: the app under jest-expo, and code that needs real sockets and HTTP
+// (the request client against local servers) under plain Node. Node-side tests are
+// named *.node.test.ts.
+const esModules = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'sonner-native',
+  '@gorhom/.*',
+  '@shopify/flash-list',
+  'react-native-reanimated-carousel',
+  '@quidone/.*',
+  'react-native-svg',
+  'react-native-worklets',
+  'react-native-reanimated',
+  'lottie-react-native',
+  '@lottiefiles/.*',
+  'axios',
+].join('|');
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/test/setup_env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      resolver: 'react-native-reanimated/jest/resolver',
+      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+      moduleNameMapper,
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/test/**/*.node.test.ts'],
+      setupFiles: ['<rootDir>/test/setup_node.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'ios' } }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+      moduleNameMapper,
+    },
+  ],
+};

@@ -1,0 +1,27 @@
+// `npm test`: every test the project has. Unit and component tests (Jest), the
+// development service's own tests (node --test), then the browser journeys.
+'use strict';
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function step(title, cmd, args) {
+  console.log(`\n=== ${title} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: process.env });
+  if (r.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+const only = process.argv[2];
+if (!only || only === 'unit') step('unit and component tests', process.execPath, [bin('jest'), '--ci']);
+if ((!only || only === 'service') && fs.existsSync(path.join(root, 'service', 'test'))) {
+  step('development service tests', process.execPath, ['--test', '--test-concurrency=4', 'service/test/']);
+}
+if ((!only || only === 'e2e') && fs.existsSync(path.join(root, 'e2e'))) {
+  step('end-to-end tests', process.execPath, [path.join(__dirname, 'e2e.js')]);
+}
