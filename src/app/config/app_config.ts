@@ -1,0 +1,57 @@
+// Built-in settings. EXPO_PUBLIC_API_URL and EXPO_PUBLIC_WEB_URL, when set at build
+// time, replace the API origin and the support-site origin (development service, e2e).
+
+type Env = 'local' | 'dev' | 'prod' | 'test';
+const ENV_KEY: Env = 'prod';
+
+const PROD_API = 'https://api.miaobixing.com';
+const PROD_WEB = 'https://h5.miaobixing.com';
+const TEST_WEB = 'http://test-h5.miaobixing.com';
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const apiOverride = process.env.EXPO_PUBLIC_API_URL ? trimSlash(process.env.EXPO_PUBLIC_API_URL) : undefined;
+const webOverride = process.env.EXPO_PUBLIC_WEB_URL ? trimSlash(process.env.EXPO_PUBLIC_WEB_URL) : undefined;
+
+const apiUrls: Partial<Record<Env, string>> = {
+  local: apiOverride ?? PROD_API,
+  dev: apiOverride ?? PROD_API,
+  prod: apiOverride ?? PROD_API,
+  test: apiOverride ?? PROD_API,
+};
+
+// Support pages use fragment routing, hence the "/#".
+const webUrls: Partial<Record<Env, string>> = {
+  local: `${webOverride ?? TEST_WEB}/#`,
+  dev: `${webOverride ?? TEST_WEB}/#`,
+  prod: `${webOverride ?? PROD_WEB}/#`,
+  test: `${webOverride ?? TEST_WEB}/#`,
+};
+
+/** The API base URL. */
+export const GOLANG_SERVER_API_URL: string = apiUrls[ENV_KEY] ?? apiOverride ?? PROD_API;
+
+export const WebPageUrl = {
+  url: webUrls[ENV_KEY] ?? `${webOverride ?? PROD_WEB}/#`,
+};
+
+/** Support-site origin without the fragment marker. */
+export const WEB_ORIGIN = WebPageUrl.url.replace(/\/#$/, '');
+
+export const AppConfig = {
+  appName: '妙笔星',
+  userAgreementUrl: `${WebPageUrl.url}/agreement`,
+  privacyPolicyUrl: `${WebPageUrl.url}/privacy`,
+  disclaimerUrl: `${WebPageUrl.url}/disclaimer`,
+  creationRightsUrl: `${WebPageUrl.url}/rights`,
+  websiteUrl: 'https://www.miaobixing.com',
+  wechatAppId: 'wx5d8c0b1e7f3a2c41',
+  wechatUniversalLink: 'https://www.miaobixing.com/app/',
+  wechatAuthState: 'miaobixing_wx_login',
+  androidApplicationId: 'com.miaobixing.app',
+  appStoreUrl: 'https://apps.apple.com/cn/app/id6450000000',
+  bannerImages: [`${apiOverride ?? PROD_API}/static/banner/banner1.png`, `${apiOverride ?? PROD_API}/static/banner/banner2.png`],
+  sampleAvatars: [1, 2, 3].map((n) => `${apiOverride ?? PROD_API}/static/avatar/avatar${n}.png`),
+} as const;

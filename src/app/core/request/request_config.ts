@@ -1,0 +1,9 @@
+import { GOLANG_SERVER_API_URL } from '@/app/config/app_config';
+
+/** Request settings. `getToken` is installed by Global, which owns the session. */
+export const RequestConfig = {
+  baseUrl: GOLANG_SERVER_API_URL,
+  connectTimeoutMs: 8000,
+  sendTimeoutMs: 10000,
+  getToken: (): string => '',
+};

@@ -1,0 +1,75 @@
+// Navigation callable from controllers. Route names are the screen names ("/creation").
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { Get } from '@/app/core/state/registry';
+
+import { Overlays } from './overlays';
+
+export type RouteArgs = Record<string, unknown> | object | undefined;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const navigationRef = createNavigationContainerRef<any>();
+
+type Pending = { resolve: (r: unknown) => void; key: string };
+const pendingResults: Pending[] = [];
+
+function whenReady(fn: () => void): void {
+  if (navigationRef.isReady()) fn();
+  else setTimeout(() => whenReady(fn), 16);
+}
+
+export const AppNav = {
+  /** Opens `name` over the current page; resolves with what the page is closed with. */
+  push<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      whenReady(() => {
+        navigationRef.dispatch(StackActions.push(name, args as object | undefined));
+        const key = navigationRef.getCurrentRoute()?.key ?? '';
+        pendingResults.push({ resolve: resolve as (r: unknown) => void, key });
+      });
+    });
+  },
+
+  /** Replaces the current page with `name`. */
+  replace(name: string, args?: RouteArgs): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, args as object | undefined)));
+  },
+
+  /** Clears the stack and opens `name` as its only page. */
+  offAll(name: string, args?: RouteArgs): void {
+    Overlays.clear();
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args as object | undefined }] })),
+    );
+  },
+
+  /** Closes the top overlay if one is open, otherwise the current page. */
+  back(result?: unknown): void {
+    if (Overlays.close(result)) return;
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const key = navigationRef.getCurrentRoute()?.key;
+    const i = pendingResults.findIndex((p) => p.key === key);
+    if (i >= 0) pendingResults.splice(i, 1)[0].resolve(result);
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  get currentRoute(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+
+  /** Arguments of the page whose controller is being created, else of the current page. */
+  arguments<T = unknown>(): T | undefined {
+    const creating = Get.creatingArgs;
+    if (creating) return creating.args as T | undefined;
+    return (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as T | undefined;
+  },
+
+  /** @internal a page left the stack without `back` (reset, replace, swipe) */
+  routeRemoved(key: string): void {
+    const i = pendingResults.findIndex((p) => p.key === key);
+    if (i >= 0) pendingResults.splice(i, 1)[0].resolve(undefined);
+  },
+};

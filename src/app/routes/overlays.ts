@@ -1,0 +1,91 @@
+// The overlay stack above every page: dialogs and loading layers. Back navigation
+// closes the top overlay before it pops a page, as users expect of dialogs.
+import type { ReactNode } from 'react';
+
+import { obs } from '@/app/core/state/observable';
+
+export interface OverlayEntry {
+  id: number;
+  kind: 'dialog' | 'loading';
+  render: () => ReactNode;
+  /** A tap on the dimmed background closes the overlay. */
+  barrierDismissible: boolean;
+  /** Background dim, 0 to 1. */
+  barrierOpacity: number;
+  resolve: (result: unknown) => void;
+}
+
+let nextId = 1;
+
+export interface ShowOptions {
+  barrierDismissible?: boolean;
+  barrierOpacity?: number;
+}
+
+export const overlayStack = obs<readonly OverlayEntry[]>([]);
+
+export const Overlays = {
+  /** Shows `render` above everything; resolves with the result it is closed with. */
+  show<R = unknown>(render: () => ReactNode, options: ShowOptions = {}): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry: OverlayEntry = {
+        id: nextId++,
+        kind: 'dialog',
+        render,
+        barrierDismissible: options.barrierDismissible ?? false,
+        barrierOpacity: options.barrierOpacity ?? 0.5,
+        resolve: resolve as (r: unknown) => void,
+      };
+      overlayStack.value = [...overlayStack.value, entry];
+    });
+  },
+
+  /** Closes the top overlay with `result`. Returns false when none is open. */
+  close(result?: unknown): boolean {
+    const stack = overlayStack.value;
+    const top = stack[stack.length - 1];
+    if (!top) return false;
+    Overlays.remove(top.id, result);
+    return true;
+  },
+
+  remove(id: number, result?: unknown): void {
+    const entry = overlayStack.value.find((e) => e.id === id);
+    if (!entry) return;
+    overlayStack.value = overlayStack.value.filter((e) => e.id !== id);
+    entry.resolve(result);
+  },
+
+  get isOpen(): boolean {
+    return overlayStack.value.length > 0;
+  },
+
+  /** Pushes a loading layer; layers are stacked and removed one at a time. */
+  showLoading(render: () => ReactNode): number {
+    const entry: OverlayEntry = {
+      id: nextId++,
+      kind: 'loading',
+      render,
+      barrierDismissible: false,
+      barrierOpacity: 0,
+      resolve: () => undefined,
+    };
+    overlayStack.value = [...overlayStack.value, entry];
+    return entry.id;
+  },
+
+  /** Removes the most recent loading layer. */
+  dismissLoading(): void {
+    const stack = overlayStack.value;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (stack[i].kind === 'loading') {
+        Overlays.remove(stack[i].id);
+        return;
+      }
+    }
+  },
+
+  clear(): void {
+    for (const e of [...overlayStack.value].reverse()) Overlays.remove(e.id);
+  },
+};

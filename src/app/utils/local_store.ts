@@ -1,0 +1,177 @@
+// The session's object store: two collections (`user_profile`, `request_token`), each
+// holding at most one record with id 1. Records are kept in memory for synchronous
+// reads and persisted on every committed write transaction. The token lives in secure
+// storage on phones; the profile in the app's key-value storage. Neither is under the
+// temporary directory, so clearing the cache cannot damage them.
+import { type JsonObject, isJsonObject } from '@/app/data/json_fields';
+import { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
+import { kvStorage } from '@/platform/kv_storage';
+import { secureStorage } from '@/platform/secure_storage';
+
+import { debugLog } from './log';
+
+export const RECORD_ID = 1;
+
+interface Backend {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+type Watcher<T> = (record: T | null) => void;
+
+export interface StorableRecord {
+  toJson(): JsonObject;
+  toStored?(): JsonObject;
+}
+
+export class Collection<T extends StorableRecord> {
+  private record: T | null = null;
+  private readonly watchers = new Set<Watcher<T>>();
+
+  constructor(
+    readonly name: string,
+    private readonly backend: Backend,
+    private readonly decode: (stored: JsonObject) => T,
+  ) {}
+
+  /** Loads the persisted record; unreadable data starts the collection empty. */
+  async load(): Promise<void> {
+    let raw: string | null = null;
+    try {
+      raw = await this.backend.read();
+      if (raw === null) return;
+      const json: unknown = JSON.parse(raw);
+      if (!isJsonObject(json) || json.login !== RECORD_ID) throw new Error('not a record with id 1');
+      this.record = this.decode(json);
+    } catch (e) {
+      debugLog(`本地存储 ${this.name} 无法读取，已清空：`, e instanceof Error ? e.message : e);
+      this.record = null;
+      await this.backend.remove().catch(() => undefined);
+    }
+  }
+
+  /** Synchronous read of the record with id 1. */
+  get(id: number = RECORD_ID): T | null {
+    return id === RECORD_ID ? this.record : null;
+  }
+
+  /** Calls `watcher` after every committed change: the new record, or null once deleted. */
+  watch(watcher: Watcher<T>): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  /** @internal */ encode(record: T): string {
+    const body = record.toStored ? record.toStored() : record.toJson();
+    return JSON.stringify({ login: RECORD_ID, ...body });
+  }
+
+  /** @internal */ async persist(next: T | null): Promise<void> {
+    if (next === null) await this.backend.remove();
+    else await this.backend.write(this.encode(next));
+  }
+
+  /** @internal */ apply(next: T | null): void {
+    this.record = next;
+    for (const w of [...this.watchers]) {
+      // Change streams deliver asynchronously, like the event bus.
+      setTimeout(() => w(next), 0);
+    }
+  }
+}
+
+/** Writes staged inside one transaction; committed together or not at all. */
+export class WriteTxn {
+  /** @internal */ readonly staged = new Map<Collection<StorableRecord>, StorableRecord | null>();
+
+  put<T extends StorableRecord>(collection: Collection<T>, record: T): void {
+    this.staged.set(collection as unknown as Collection<StorableRecord>, record);
+  }
+
+  clear<T extends StorableRecord>(collection: Collection<T>): void {
+    this.staged.set(collection as unknown as Collection<StorableRecord>, null);
+  }
+}
+
+export class ObjectStore {
+  readonly userProfile: Collection<UserInfoEntity>;
+  readonly requestToken: Collection<UserTokenEntity>;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(profileBackend: Backend, tokenBackend: Backend) {
+    this.userProfile = new Collection('user_profile', profileBackend, UserInfoEntity.fromStored);
+    this.requestToken = new Collection('request_token', tokenBackend, UserTokenEntity.fromStored);
+  }
+
+  async open(): Promise<void> {
+    await Promise.all([this.userProfile.load(), this.requestToken.load()]);
+  }
+
+  /** Runs write transactions one at a time, in call order. */
+  writeTxn<R>(body: (txn: WriteTxn) => R | Promise<R>): Promise<R> {
+    const run = async (): Promise<R> => {
+      const txn = new WriteTxn();
+      const result = await body(txn);
+      const entries = [...txn.staged];
+      for (const [collection, next] of entries) await collection.persist(next);
+      for (const [collection, next] of entries) collection.apply(next);
+      return result;
+    };
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+const PROFILE_KEY = 'store.user_profile';
+const TOKEN_KEY = 'store.request_token';
+
+export function platformBackends(): [Backend, Backend] {
+  return [
+    {
+      read: () => kvStorage.getItem(PROFILE_KEY),
+      write: (t) => kvStorage.setItem(PROFILE_KEY, t),
+      remove: () => kvStorage.removeItem(PROFILE_KEY),
+    },
+    {
+      read: () => secureStorage.getItem(TOKEN_KEY),
+      write: (t) => secureStorage.setItem(TOKEN_KEY, t),
+      remove: () => secureStorage.deleteItem(TOKEN_KEY),
+    },
+  ];
+}
+
+export class LocalStore {
+  private static opened?: ObjectStore;
+
+  static get instance(): ObjectStore {
+    if (!LocalStore.opened) throw new Error('LocalStore is not open');
+    return LocalStore.opened;
+  }
+
+  static get isOpen(): boolean {
+    return LocalStore.opened !== undefined;
+  }
+
+  /** Opens the store once and starts the profile synchronisation. Failures are logged. */
+  static async init(onOpened: () => void): Promise<void> {
+    try {
+      if (LocalStore.opened) return;
+      const store = new ObjectStore(...platformBackends());
+      await store.open();
+      LocalStore.opened = store;
+      onOpened();
+    } catch (e) {
+      debugLog('本地存储打开失败===', e);
+    }
+  }
+
+  /** Test helper. */
+  static resetForTests(): void {
+    LocalStore.opened = undefined;
+  }
+}

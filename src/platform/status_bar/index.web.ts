@@ -1,0 +1,3 @@
+import type { StatusBarPort } from './types';
+
+export const statusBar = { setTransparent: () => undefined } satisfies StatusBarPort;

@@ -1,0 +1,4 @@
+export interface StatusBarPort {
+  /** Android: draw under a transparent status bar. */
+  setTransparent(): void;
+}
