@@ -1,0 +1,76 @@
+// The app shell: screen adaptation, the route table on a JS stack, overlays and toasts
+// above every page, and one full-area tap detector that releases the keyboard focus.
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MAX_APP_WIDTH, setScreenSize } from '@/app/core/screen_util';
+import { OverlayHost } from '@/app/core/widgets/overlay_host';
+import { ToastHost } from '@/app/core/widgets/toast';
+import { AppCustomTransition } from '@/app/routes/app_custom_transition';
+import { navigationRef } from '@/app/routes/app_nav';
+import { AppPages } from '@/app/routes/app_pages';
+import { RouteScreen } from '@/app/routes/route_screen';
+import { debugLog } from '@/app/utils/log';
+
+const Stack = createStackNavigator();
+
+export function AppShell({ initialRoute }: { initialRoute: string }) {
+  const { width, height } = useWindowDimensions();
+  const scheme = useColorScheme();
+  const appWidth = Math.min(width, MAX_APP_WIDTH);
+  setScreenSize(appWidth, height);
+
+  useEffect(() => {
+    const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+    debugLog('当前系统语言环境', locale);
+  }, []);
+
+  // Re-mount pages on a size change so every scaled size is recomputed.
+  const [sizeKey, setSizeKey] = useState(`${appWidth}x${height}`);
+  useEffect(() => setSizeKey(`${appWidth}x${height}`), [appWidth, height]);
+
+  const theme = scheme === 'dark' ? DarkTheme : DefaultTheme;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.backdrop}>
+          <View
+            style={[styles.column, { width: appWidth }]}
+            // Children that take the tap (buttons, fields, lists) win the responder;
+            // a tap that no control takes lands here and closes the keyboard.
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => Keyboard.dismiss()}
+          >
+            <NavigationContainer
+              key={Platform.OS === 'web' ? undefined : sizeKey}
+              ref={navigationRef}
+              theme={{ ...theme, colors: { ...theme.colors, background: '#F8F8F8' } }}
+              documentTitle={{ formatter: () => '妙笔星' }}
+            >
+              <Stack.Navigator initialRouteName={initialRoute} screenOptions={AppCustomTransition}>
+                {AppPages.newRoutes.map((entry) => (
+                  <Stack.Screen key={entry.name} name={entry.name}>
+                    {() => <RouteScreen entry={entry} />}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+            <ToastHost />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E9ECEB' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#F8F8F8' },
+});

@@ -1,0 +1,54 @@
+// Start sequence: open the preferences and the session store, start the configuration
+// fetches without waiting, then build the shell with its first route.
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { Global } from '@/app/config/global';
+import { AppPages } from '@/app/routes/app_pages';
+import { debugLog } from '@/app/utils/log';
+import { SharedService } from '@/app/utils/shared_service';
+
+import { AppShell } from './app_shell';
+
+let started: Promise<string> | undefined;
+
+function Root() {
+  const [initialRoute, setInitialRoute] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    void started?.then((route) => live && setInitialRoute(route));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!initialRoute) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <AppShell initialRoute={initialRoute} />;
+}
+
+export class DefaultApp {
+  static run(): void {
+    started = DefaultApp.start();
+    registerRootComponent(Root);
+  }
+
+  /** Everything the first screen needs; the shell's first route is its result. */
+  static async start(): Promise<string> {
+    try {
+      await Global.init();
+    } catch (e) {
+      debugLog('启动初始化失败===', e);
+    }
+    void DefaultApp.initApp();
+    let isFirst = false;
+    try {
+      isFirst = SharedService.current.getIsFirst();
+    } catch (e) {
+      debugLog('偏好设置不可用===', e);
+    }
+    return AppPages.initialRoute(isFirst);
+  }
+
+  /** Work that must not delay the first screen. */
+  static async initApp(): Promise<void> {}
+}

@@ -1,0 +1,15 @@
+// Pages slide in from the right and back out to the right. The stack's own gesture is
+// off: the edge swipe (route_screen.tsx) applies our release rule instead.
+import { CardStyleInterpolators, type StackNavigationOptions, TransitionSpecs } from '@react-navigation/stack';
+
+export const AppCustomTransition: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  animation: 'slide_from_right',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
+  // Keep the page below rendered so the edge swipe reveals it.
+  detachPreviousScreen: false,
+  cardStyle: { backgroundColor: '#F8F8F8' },
+  cardShadowEnabled: true,
+};

@@ -1,0 +1,106 @@
+import { clearStorage, kvData, secureData } from '@test/fakes/storage';
+
+import { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { MISSING_INT, UserTokenEntity } from '@/app/data/user/user_token_entity';
+
+import { ObjectStore, platformBackends } from './local_store';
+
+async function openStore(): Promise<ObjectStore> {
+  const store = new ObjectStore(...platformBackends());
+  await store.open();
+  return store;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(clearStorage);
+
+describe('object store', () => {
+  it('keeps one record with id 1 per collection across reopening', async () => {
+    const store = await openStore();
+    await store.writeTxn((t) => t.put(store.requestToken, new UserTokenEntity({ token: 'a' })));
+    await store.writeTxn((t) => t.put(store.requestToken, new UserTokenEntity({ token: 'b', expire: 9 })));
+    const again = await openStore();
+    expect(again.requestToken.get()?.token).toBe('b');
+    expect(again.requestToken.get(2)).toBeNull();
+    expect(JSON.parse(secureData.get('store.request_token')!)).toMatchObject({ login: 1, token: 'b' });
+    // The token never lands in the plain key-value storage.
+    expect([...kvData.values()].join()).not.toContain('"b"');
+  });
+
+  it('reads absent profile members as absent and missing token integers as the marker', async () => {
+    kvData.set('store.user_profile', JSON.stringify({ login: 1, checkIn: true, profile: { nickname: '星' } }));
+    secureData.set('store.request_token', JSON.stringify({ login: 1, token: 't' }));
+    const store = await openStore();
+    const profile = store.userProfile.get()!;
+    expect(profile.checkIn).toBe(true);
+    expect(profile.isVip).toBeUndefined();
+    expect(profile.balance).toBeUndefined();
+    expect(profile.profile?.headImgUrl).toBe('');
+    expect(profile.profile?.phone).toBeUndefined();
+    const token = store.requestToken.get()!;
+    expect(token).toMatchObject({ token: 't', refreshToken: '', expire: MISSING_INT, refreshExpires: MISSING_INT });
+  });
+
+  it.each([
+    ['truncated JSON', '{"login":1,"checkIn":tr'],
+    ['wrong member type', JSON.stringify({ login: 1, isVip: 'yes' })],
+    ['not a record', '[1,2]'],
+    ['another id', JSON.stringify({ login: 2 })],
+  ])('starts empty on a corrupted record (%s) and says so in the log', async (_, raw) => {
+    kvData.set('store.user_profile', raw);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await openStore();
+    expect(store.userProfile.get()).toBeNull();
+    expect(kvData.has('store.user_profile')).toBe(false);
+    expect(log.mock.calls.flat().join(' ')).toContain('user_profile');
+  });
+
+  it('runs write transactions one at a time, in order', async () => {
+    const store = await openStore();
+    const order: string[] = [];
+    let release!: () => void;
+    const first = store.writeTxn(async (t) => {
+      order.push('first start');
+      await new Promise<void>((r) => (release = r));
+      t.put(store.userProfile, new UserInfoEntity({ expired: '1' }));
+      order.push('first end');
+    });
+    const second = store.writeTxn((t) => {
+      order.push('second');
+      t.put(store.userProfile, new UserInfoEntity({ expired: '2' }));
+    });
+    await flush();
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first start', 'first end', 'second']);
+    expect(store.userProfile.get()?.expired).toBe('2');
+  });
+
+  it('a failing transaction changes nothing and does not block the next', async () => {
+    const store = await openStore();
+    await expect(
+      store.writeTxn((t) => {
+        t.put(store.userProfile, new UserInfoEntity({ expired: 'x' }));
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(store.userProfile.get()).toBeNull();
+    await store.writeTxn((t) => t.put(store.userProfile, new UserInfoEntity({ expired: 'y' })));
+    expect(store.userProfile.get()?.expired).toBe('y');
+  });
+
+  it('watchers see every committed change, and null once cleared', async () => {
+    const store = await openStore();
+    const seen: (string | null)[] = [];
+    store.userProfile.watch((r) => seen.push(r ? (r.expired ?? '') : null));
+    await store.writeTxn((t) => t.put(store.userProfile, new UserInfoEntity({ expired: 'a' })));
+    await store.writeTxn((t) => {
+      t.clear(store.userProfile);
+      t.clear(store.requestToken);
+    });
+    await flush();
+    expect(seen).toEqual(['a', null]);
+    expect(kvData.has('store.user_profile')).toBe(false);
+  });
+});
