@@ -24,7 +24,7 @@ export class StringList extends Array<string> {
     return list;
   }
 
-  static from(items: Iterable<string>): StringList {
+  static fromTexts(items: Iterable<string>): StringList {
     return StringList.of(...items);
   }
 }

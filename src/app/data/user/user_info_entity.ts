@@ -55,7 +55,7 @@ export class Balance {
   }
 
   toJson(): JsonObject {
-    return compact({ ...this });
+    return compact({ ...this } as Record<string, unknown>);
   }
 }
 
@@ -105,7 +105,7 @@ export class Profile {
   }
 
   toStored(): JsonObject {
-    return compact({ ...this });
+    return compact({ ...this } as Record<string, unknown>);
   }
 }
 
