@@ -16,7 +16,7 @@ describe('preferences', () => {
     prefs.set('i', 3);
     prefs.set('d', 2.5);
     prefs.set('b', false);
-    prefs.set('l', StringList.of('a', 'b'));
+    prefs.set('l', StringList.texts('a', 'b'));
     prefs.set('m', { a: 1, b: ['x'] });
     await new Promise((r) => setTimeout(r, 0));
     const again = await fresh();

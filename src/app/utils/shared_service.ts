@@ -18,14 +18,10 @@ export type PrefValue = string | number | boolean | string[] | Record<string, un
 
 /** A list declared as a list of texts; plain arrays (for example decoded JSON) are not stored. */
 export class StringList extends Array<string> {
-  static of(...items: string[]): StringList {
+  static texts(...items: string[]): StringList {
     const list = new StringList();
     list.push(...items);
     return list;
-  }
-
-  static fromTexts(items: Iterable<string>): StringList {
-    return StringList.of(...items);
   }
 }
 
