@@ -1,0 +1,106 @@
+// Browser journeys: starts the development service on a free port with fresh data,
+// builds the web client against it, serves the build, and runs e2e/*.test.ts with
+// Debian's Chromium (CHROMIUM_PATH to use another). Never downloads a browser.
+'use strict';
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+
+const { root, startService, freePort } = require('./lib');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = path.join(dir, name);
+      if (fs.existsSync(p)) return p;
+    }
+  }
+  return undefined;
+}
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.zip': 'application/zip',
+  '.lottie': 'application/zip',
+  '.ico': 'image/x-icon',
+};
+
+function serveStatic(dir, port) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://localhost');
+    let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[path.extname(file)] || 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error('No Chromium found on PATH (install Debian\'s chromium or set CHROMIUM_PATH).');
+    process.exit(1);
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mbx-e2e-'));
+  const servicePort = await freePort();
+  const { child: service, origin } = await startService(
+    { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SMS_DEV_CODE: '246810', GEN_DELAY_MS: '15' },
+    { quiet: true },
+  );
+  let code = 1;
+  let server;
+  try {
+    const dist = path.join(root, 'dist');
+    console.log('Building the web client…');
+    const build = spawnSync(
+      process.execPath,
+      [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', dist, '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: origin, EXPO_PUBLIC_WEB_URL: `${origin}/site` },
+      },
+    );
+    if (build.status !== 0) throw new Error('web build failed');
+    const appPort = await freePort();
+    server = await serveStatic(dist, appPort);
+    const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'));
+    const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files.map((f) => path.join('e2e', f))], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+        E2E_API_URL: origin,
+        E2E_SMS_CODE: '246810',
+        CHROMIUM_PATH: chromium,
+      },
+    });
+    code = run.status ?? 1;
+  } catch (e) {
+    console.error(e.message);
+  } finally {
+    server?.close();
+    service.kill('SIGTERM');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  process.exit(code);
+}
+
+main();

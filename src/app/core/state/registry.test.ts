@@ -1,0 +1,74 @@
+import { Controller } from './controller';
+import { Get } from './registry';
+
+class PageController extends Controller {
+  events: string[] = [];
+  args: unknown;
+  override onInit() {
+    this.events.push('init');
+  }
+  override onReady() {
+    this.events.push('ready');
+  }
+  override onClose() {
+    this.events.push('close');
+  }
+}
+class OtherController extends Controller {}
+
+afterEach(() => Get.reset());
+
+describe('controller registry', () => {
+  it('creates lazily on first lookup, once, and runs onInit then onReady', async () => {
+    const factory = jest.fn(() => new PageController());
+    Get.withScope('route-1', () => Get.lazyPut(PageController, factory));
+    expect(factory).not.toHaveBeenCalled();
+    const c = Get.find(PageController);
+    expect(Get.find(PageController)).toBe(c);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(c.events).toEqual(['init']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.events).toEqual(['init', 'ready']);
+  });
+
+  it('disposes what a route registered when the route is removed, and only that', () => {
+    Get.withScope('a', () => Get.lazyPut(PageController, () => new PageController()));
+    Get.withScope('b', () => Get.lazyPut(OtherController, () => new OtherController()));
+    const page = Get.find(PageController);
+    const other = Get.find(OtherController);
+    Get.removeScope('a');
+    expect(page.events).toContain('close');
+    expect(page.isClosed).toBe(true);
+    expect(other.isClosed).toBe(false);
+    expect(() => Get.find(PageController)).toThrow('PageController not found');
+  });
+
+  it('hands the route arguments to the factory while it runs', () => {
+    Get.setScopeArgs('r', { id: 1 });
+    Get.withScope('r', () =>
+      Get.lazyPut(PageController, () => {
+        const c = new PageController();
+        c.args = Get.creatingArgs?.args;
+        return c;
+      }),
+    );
+    expect(Get.find(PageController).args).toEqual({ id: 1 });
+    expect(Get.creatingArgs).toBeUndefined();
+  });
+
+  it('timers of a closed controller never fire', () => {
+    jest.useFakeTimers();
+    class Timed extends Controller {
+      fired = false;
+      override onInit() {
+        this.later(() => (this.fired = true), 1000);
+      }
+    }
+    Get.withScope('t', () => Get.lazyPut(Timed, () => new Timed()));
+    const c = Get.find(Timed);
+    Get.removeScope('t');
+    jest.advanceTimersByTime(2000);
+    expect(c.fired).toBe(false);
+    jest.useRealTimers();
+  });
+});
