@@ -2,6 +2,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { Get } from '@/app/core/state/registry';
+import { debugLog } from '@/app/utils/log';
 
 import { Overlays } from './overlays';
 
@@ -11,6 +12,11 @@ export const navigationRef = createNavigationContainerRef<any>();
 
 type Pending = { resolve: (r: unknown) => void; key: string };
 const pendingResults: Pending[] = [];
+
+function isRegistered(name: string): boolean {
+  const names = navigationRef.getRootState()?.routeNames;
+  return !names || names.includes(name);
+}
 
 function whenReady(fn: () => void): void {
   if (navigationRef.isReady()) fn();
@@ -22,6 +28,11 @@ export const AppNav = {
   push<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
     return new Promise((resolve) => {
       whenReady(() => {
+        if (!isRegistered(name)) {
+          debugLog('未注册的页面===', name);
+          resolve(undefined);
+          return;
+        }
         navigationRef.dispatch(StackActions.push(name, args as object | undefined));
         const key = navigationRef.getCurrentRoute()?.key ?? '';
         pendingResults.push({ resolve: resolve as (r: unknown) => void, key });
@@ -31,7 +42,10 @@ export const AppNav = {
 
   /** Replaces the current page with `name`. */
   replace(name: string, args?: RouteArgs): void {
-    whenReady(() => navigationRef.dispatch(StackActions.replace(name, args as object | undefined)));
+    whenReady(() => {
+      if (isRegistered(name)) navigationRef.dispatch(StackActions.replace(name, args as object | undefined));
+      else debugLog('未注册的页面===', name);
+    });
   },
 
   /** Clears the stack and opens `name` as its only page. */
