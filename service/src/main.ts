@@ -1,0 +1,26 @@
+import { SettingsError, settingsFromEnv } from './config.ts';
+import { startService } from './app.ts';
+
+let settings;
+try {
+  settings = settingsFromEnv(process.env);
+} catch (err) {
+  if (!(err instanceof SettingsError)) throw err;
+  console.error(`设置有误: ${err.message}`);
+  process.exit(2);
+}
+
+const service = await startService(settings);
+console.log(`妙笔星开发服务已启动 ${service.address} (数据目录 ${settings.dataDir})`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
