@@ -1,0 +1,16 @@
+import { Get } from '@/app/core/state/registry';
+
+import { CreationController } from '../controllers/creation_controller';
+import { CreationCopyWritingController } from '../controllers/creation_copy_writing_controller';
+import { CreationHistoryController } from '../controllers/creation_history_controller';
+import { CreationMajorController } from '../controllers/creation_major_controller';
+import { CreationTemplateController } from '../controllers/creation_template_controller';
+
+/** Controllers of "/creation"; disposed with the route. */
+export function CreationBinding(): void {
+  Get.lazyPut(CreationController, () => new CreationController());
+  Get.lazyPut(CreationHistoryController, () => new CreationHistoryController(Get.find(CreationController)));
+  Get.lazyPut(CreationTemplateController, () => new CreationTemplateController(Get.find(CreationController)));
+  Get.lazyPut(CreationCopyWritingController, () => new CreationCopyWritingController(Get.find(CreationController)));
+  Get.lazyPut(CreationMajorController, () => new CreationMajorController());
+}

@@ -1,0 +1,4 @@
+import { Controller } from '@/app/core/state/controller';
+
+/** Registered with the creation page; holds nothing. */
+export class CreationMajorController extends Controller {}

@@ -1,0 +1,181 @@
+// Handles between the controllers and the scroll views the page renders: the view
+// attaches its scroll view and reports offsets; the controllers move and observe it.
+import { obs, type Obs } from '@/app/core/state/observable';
+
+export type ScrollPhysics = 'always' | 'never';
+export const alwaysPhysics: ScrollPhysics = 'always';
+export const neverPhysics: ScrollPhysics = 'never';
+
+/** What a scroll view offers to be driven (ScrollView, FlatList and FlashList all fit). */
+export interface ScrollTarget {
+  scrollTo?(options: { x?: number; y?: number; animated?: boolean }): void;
+  scrollToOffset?(options: { offset: number; animated?: boolean }): void;
+}
+
+export type Curve = (t: number) => number;
+export const linear: Curve = (t) => t;
+export const easeOut: Curve = (t) => 1 - (1 - t) ** 3;
+
+type FrameId = ReturnType<typeof setTimeout> | number;
+
+/** The next displayed frame (a short timeout where frames are not available). */
+export function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => fn());
+    return () => cancelAnimationFrame(id);
+  }
+  const id: FrameId = setTimeout(fn, 16);
+  return () => clearTimeout(id);
+}
+
+export class ScrollHandle {
+  private target: ScrollTarget | null = null;
+  private current = 0;
+  private max = 0;
+  private readonly listeners = new Set<() => void>();
+  private cancelAnimation?: () => void;
+
+  /** The view hands over its scroll view (null when it unmounts). */
+  attach(target: ScrollTarget | null): void {
+    this.target = target;
+    if (!target) this.stopAnimation();
+  }
+
+  /** The view reports every scroll event: the offset and the largest offset possible. */
+  onScroll(offset: number, maxExtent: number): void {
+    this.current = offset;
+    this.max = Math.max(0, maxExtent);
+    this.notify();
+  }
+
+  get offset(): number {
+    return this.current;
+  }
+
+  get minExtent(): number {
+    return 0;
+  }
+
+  get maxExtent(): number {
+    return this.max;
+  }
+
+  get hasClients(): boolean {
+    return this.target !== null;
+  }
+
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    this.moveTo(offset);
+  }
+
+  /** Resolves when the animation has finished or was replaced. */
+  animateTo(offset: number, ms: number, curve: Curve = easeOut): Promise<void> {
+    this.stopAnimation();
+    const from = this.current;
+    const to = Math.max(this.minExtent, offset);
+    if (ms <= 0 || from === to) {
+      this.moveTo(to);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const start = Date.now();
+      let cancelled = false;
+      let cancelFrame = () => undefined as void;
+      const step = () => {
+        if (cancelled) return;
+        const t = Math.min(1, (Date.now() - start) / ms);
+        this.moveTo(from + (to - from) * curve(t));
+        if (t >= 1) {
+          this.cancelAnimation = undefined;
+          resolve();
+        } else {
+          cancelFrame = nextFrame(step);
+        }
+      };
+      this.cancelAnimation = () => {
+        cancelled = true;
+        cancelFrame();
+        resolve();
+      };
+      cancelFrame = nextFrame(step);
+    });
+  }
+
+  animateToEnd(ms: number, curve: Curve = easeOut): Promise<void> {
+    return this.animateTo(this.max, ms, curve);
+  }
+
+  /** Called after every reported or driven offset change. */
+  addListener(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    this.listeners.clear();
+    this.target = null;
+  }
+
+  private stopAnimation(): void {
+    const cancel = this.cancelAnimation;
+    this.cancelAnimation = undefined;
+    cancel?.();
+  }
+
+  private moveTo(offset: number): void {
+    const y = Math.max(this.minExtent, offset);
+    const t = this.target;
+    if (t?.scrollToOffset) t.scrollToOffset({ offset: y, animated: false });
+    else t?.scrollTo?.({ y, animated: false });
+    if (y !== this.current) {
+      this.current = y;
+      this.notify();
+    }
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        console.log('滚动监听失败===', e);
+      }
+    }
+  }
+}
+
+/** Filled by the view with the rendered height of one card (from its onLayout). */
+export class MeasureHandle {
+  private measured = 0;
+
+  /** 0 until the card has been laid out. */
+  get height(): number {
+    return this.measured;
+  }
+
+  setHeight(height: number): void {
+    this.measured = Number.isFinite(height) && height > 0 ? height : 0;
+  }
+}
+
+/** The tab switcher shared by the tab bar and the tab pages. */
+export class TabHandle {
+  readonly index: Obs<number>;
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.index = obs(initialIndex);
+  }
+
+  /** Selects tab `i`; the view animates its indicator and pages from `index`. */
+  animateTo(i: number): void {
+    if (!Number.isInteger(i) || i < 0 || i >= this.length) return;
+    this.index.value = i;
+  }
+}
