@@ -107,7 +107,9 @@ export function createAccounts(db: Db, now: () => number, dataDir: string) {
   function checkIn(userId: number, count: number): boolean {
     const today = localDay(now());
     const r = db
-      .prepare('UPDATE users SET tab = tab + ?, checkin_day = ? WHERE id = ? AND (checkin_day IS NULL OR checkin_day <> ?)')
+      .prepare(
+        'UPDATE users SET tab = tab + ?, checkin_day = ? WHERE id = ? AND (checkin_day IS NULL OR checkin_day <> ?)',
+      )
       .run(count, today, userId, today);
     return r.changes === 1;
   }
@@ -156,6 +158,7 @@ export function createAccounts(db: Db, now: () => number, dataDir: string) {
     spendOne,
     refund,
     profileJson,
-    bindOpenid: (userId: number, openid: string) => db.prepare('UPDATE users SET wx_openid = ? WHERE id = ?').run(openid, userId),
+    bindOpenid: (userId: number, openid: string) =>
+      db.prepare('UPDATE users SET wx_openid = ? WHERE id = ?').run(openid, userId),
   };
 }

@@ -37,14 +37,21 @@ const serviceDir = path.resolve(import.meta.dirname, '..');
 export function isLocalOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && (u.hostname === 'localhost' || u.hostname === '127.0.0.1');
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') &&
+      (u.hostname === 'localhost' || u.hostname === '127.0.0.1')
+    );
   } catch {
     return false;
   }
 }
 
-function envelopeFor(err: FastifyError | ApiError): { status: number; body: { code: number; message: string; data: null } } {
-  if (err instanceof ApiError) return { status: err.status, body: { code: err.code, message: err.message, data: null } };
+function envelopeFor(err: FastifyError | ApiError): {
+  status: number;
+  body: { code: number; message: string; data: null };
+} {
+  if (err instanceof ApiError)
+    return { status: err.status, body: { code: err.code, message: err.message, data: null } };
   const status = err.statusCode ?? 500;
   const fail = (s: number, message: string) => ({ status: s, body: { code: 1001, message, data: null } });
   switch (err.code) {
@@ -74,10 +81,17 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     settings,
     db,
     accounts: createAccounts(db, settings.now, settings.dataDir),
-    sms: createSms(db, { now: settings.now, devCode: settings.smsDevCode, minIntervalS: settings.smsMinIntervalS, log: settings.log }),
+    sms: createSms(db, {
+      now: settings.now,
+      devCode: settings.smsDevCode,
+      minIntervalS: settings.smsMinIntervalS,
+      log: settings.log,
+    }),
     compliance: createCompliance(db, settings.now),
     records: createRecords(db, settings.now),
-    generator: settings.generator ? upstreamGenerator(settings.generator) : builtInGenerator(settings.genDelayMs),
+    generator: settings.generator
+      ? upstreamGenerator(settings.generator)
+      : builtInGenerator(settings.genDelayMs),
     uploadsDir,
     publicUrl: () => settings.publicUrl,
   };
@@ -99,12 +113,14 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
 
   app.addHook('onResponse', async (req, reply) => {
     const pathOnly = req.url.split('?')[0];
-    if (pathOnly.startsWith('/app/')) settings.log(`${req.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    if (pathOnly.startsWith('/app/'))
+      settings.log(`${req.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     const { status, body } = envelopeFor(err);
-    if (status >= 500) settings.log(`服务错误 ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    if (status >= 500)
+      settings.log(`服务错误 ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
     reply.status(status).send(body);
   });
   app.setNotFoundHandler((_req, reply) => {
@@ -117,10 +133,16 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 4, parts: 5, fieldSize: 1024, headerPairs: 50 } });
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 4, parts: 5, fieldSize: 1024, headerPairs: 50 },
+  });
   await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT } });
 
-  await app.register(fastifyStatic, { root: path.join(serviceDir, 'static'), prefix: '/static/', index: false });
+  await app.register(fastifyStatic, {
+    root: path.join(serviceDir, 'static'),
+    prefix: '/static/',
+    index: false,
+  });
   await app.register(fastifyStatic, {
     root: path.join(serviceDir, 'site'),
     prefix: '/site/',
@@ -147,7 +169,13 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   return { app, ctx };
 }
 
-export type Running = { app: FastifyInstance; ctx: Ctx; address: string; port: number; close: () => Promise<void> };
+export type Running = {
+  app: FastifyInstance;
+  ctx: Ctx;
+  address: string;
+  port: number;
+  close: () => Promise<void>;
+};
 
 export async function startService(settings: Settings): Promise<Running> {
   const { app, ctx } = await buildApp(settings);

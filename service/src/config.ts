@@ -20,7 +20,13 @@ const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
 export class SettingsError extends Error {}
 
-function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+function intSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
@@ -36,7 +42,8 @@ export function normaliseUrl(raw: string, name: string): string {
   } catch {
     throw new SettingsError(`${name} is not a valid URL: "${raw}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError(`${name} must be http(s)`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new SettingsError(`${name} must be http(s)`);
   return url.href.replace(/\/+$/, '');
 }
 
@@ -44,7 +51,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const host = env.HOST || '127.0.0.1';
   const port = intSetting(env, 'PORT', 8787, 0, 65535);
   const smsDevCode = env.SMS_DEV_CODE || null;
-  if (smsDevCode !== null && !/^\d{6}$/.test(smsDevCode)) throw new SettingsError('SMS_DEV_CODE must be six digits');
+  if (smsDevCode !== null && !/^\d{6}$/.test(smsDevCode))
+    throw new SettingsError('SMS_DEV_CODE must be six digits');
   const generatorUrl = env.GENERATOR_URL || '';
   return {
     host,
@@ -55,7 +63,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     smsMinIntervalS: intSetting(env, 'SMS_MIN_INTERVAL_S', 60, 0, 86400),
     genDelayMs: intSetting(env, 'GEN_DELAY_MS', 40, 0, 10000),
     generator: generatorUrl
-      ? { url: normaliseUrl(generatorUrl, 'GENERATOR_URL'), model: env.GENERATOR_MODEL || 'default', key: env.GENERATOR_KEY || '' }
+      ? {
+          url: normaliseUrl(generatorUrl, 'GENERATOR_URL'),
+          model: env.GENERATOR_MODEL || 'default',
+          key: env.GENERATOR_KEY || '',
+        }
       : null,
     now: Date.now,
     log: (line) => console.log(line),

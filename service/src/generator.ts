@@ -27,14 +27,19 @@ function rng(seed: number): () => number {
   };
 }
 
-const LEADING = /^(请你|请|麻烦|帮忙|帮我|给我|为我|替我|我想要|我想|我要|写一篇|写一份|写一段|写一个|写一条|写个|写|生成|创作|来一篇|来一份|一篇|一份|一段|一个|一条|关于)/;
+const LEADING =
+  /^(请你|请|麻烦|帮忙|帮我|给我|为我|替我|我想要|我想|我要|写一篇|写一份|写一段|写一个|写一条|写个|写|生成|创作|来一篇|来一份|一篇|一份|一段|一个|一条|关于)/;
 const TRAILING = /(的文案|文案|的笔记|笔记|的内容|内容)$/;
 
 // The topic is the request's first clause without the polite lead-in ("帮我写一篇…").
 export function topicOf(ask: string): string {
-  const first = ask.trim().split(/[，,。.；;！!？?\n]/)[0]?.trim() ?? '';
+  const first =
+    ask
+      .trim()
+      .split(/[，,。.；;！!？?\n]/)[0]
+      ?.trim() ?? '';
   let t = first;
-  for (let prev = ''; prev !== t; ) {
+  for (let prev = ''; prev !== t;) {
     prev = t;
     t = t.replace(LEADING, '').trim();
   }
@@ -48,7 +53,10 @@ export function composeCopy(tool: Tool, ask: string): string {
   const pick = rng(fnv1a(`${tool.id}|${ask}`));
   const topic = topicOf(ask);
   const sections = BANKS[tool.id] ?? BANKS[1];
-  return sections.map((variants) => variants[Math.floor(pick() * variants.length)]).join('\n\n').replaceAll('{t}', topic);
+  return sections
+    .map((variants) => variants[Math.floor(pick() * variants.length)])
+    .join('\n\n')
+    .replaceAll('{t}', topic);
 }
 
 export function composeContinuation(tool: Tool, ask: string, n: number): string {
@@ -59,7 +67,9 @@ export function composeContinuation(tool: Tool, ask: string, n: number): string 
 
 export function builtInGenerator(delayMs: number): Generator {
   return async function* (req, signal) {
-    const full = req.continuation ? composeContinuation(req.tool, req.ask, req.continuation.n) : composeCopy(req.tool, req.ask);
+    const full = req.continuation
+      ? composeContinuation(req.tool, req.ask, req.continuation.n)
+      : composeCopy(req.tool, req.ask);
     const chars = Array.from(full);
     const step = rng(fnv1a(full));
     let end = 0;
@@ -92,7 +102,10 @@ export function upstreamGenerator(s: GeneratorSettings): Generator {
       messages.push({ role: 'assistant', content: req.continuation.previous });
       messages.push({ role: 'user', content: '请接着上面的内容继续写，不要重复已经写过的部分。' });
     }
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'text/event-stream' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'text/event-stream',
+    };
     if (s.key) headers.Authorization = `Bearer ${s.key}`;
     const res = await fetch(chatUrl(s.url), {
       method: 'POST',
@@ -121,7 +134,8 @@ export function upstreamGenerator(s: GeneratorSettings): Generator {
         if (payload === '[DONE]') return;
         let delta: unknown;
         try {
-          delta = (JSON.parse(payload) as { choices?: { delta?: { content?: unknown } }[] }).choices?.[0]?.delta?.content;
+          delta = (JSON.parse(payload) as { choices?: { delta?: { content?: unknown } }[] }).choices?.[0]
+            ?.delta?.content;
         } catch {
           continue;
         }

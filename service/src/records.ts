@@ -20,7 +20,13 @@ export type RecordRow = {
   updated_at: number;
 };
 
-export type Filter = { date: string; keyWord: string; toolId: number; sceneId: number; collectedOnly: boolean };
+export type Filter = {
+  date: string;
+  keyWord: string;
+  toolId: number;
+  sceneId: number;
+  collectedOnly: boolean;
+};
 
 const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`);
 
@@ -38,16 +44,22 @@ export function createRecords(db: Db, now: () => number) {
     return get(Number(r.lastInsertRowid))!;
   }
 
-  const get = (id: number) => db.prepare('SELECT * FROM records WHERE id = ?').get(id) as RecordRow | undefined;
+  const get = (id: number) =>
+    db.prepare('SELECT * FROM records WHERE id = ?').get(id) as RecordRow | undefined;
 
   function byConversation(userId: number, conversationId: string) {
-    return db.prepare("SELECT * FROM records WHERE user_id = ? AND conversation_id = ? AND text <> ''").get(userId, conversationId) as
-      | RecordRow
-      | undefined;
+    return db
+      .prepare("SELECT * FROM records WHERE user_id = ? AND conversation_id = ? AND text <> ''")
+      .get(userId, conversationId) as RecordRow | undefined;
   }
 
   function finish(id: number, text: string, done: boolean) {
-    db.prepare('UPDATE records SET text = ?, done = ?, updated_at = ? WHERE id = ?').run(text, done ? 1 : 0, now(), id);
+    db.prepare('UPDATE records SET text = ?, done = ?, updated_at = ? WHERE id = ?').run(
+      text,
+      done ? 1 : 0,
+      now(),
+      id,
+    );
   }
 
   function appendContinuation(id: number, fullText: string, messageId: string, parentId: string) {
@@ -61,14 +73,16 @@ export function createRecords(db: Db, now: () => number) {
   // Flips the favourite mark of one of the caller's records; undefined when it is not theirs.
   function toggleCollect(userId: number, id: number): boolean | undefined {
     const r = db
-      .prepare("UPDATE records SET collected = 1 - collected, collected_at = ? WHERE id = ? AND user_id = ? AND text <> ''")
+      .prepare(
+        "UPDATE records SET collected = 1 - collected, collected_at = ? WHERE id = ? AND user_id = ? AND text <> ''",
+      )
       .run(now(), id, userId);
     if (r.changes !== 1) return undefined;
     return get(id)!.collected === 1;
   }
 
   function page(userId: number, f: Filter, pageNo: number, size: number) {
-    const where = ["user_id = ?", "text <> ''"];
+    const where = ['user_id = ?', "text <> ''"];
     const params: (string | number)[] = [userId];
     if (f.collectedOnly) where.push('collected = 1');
     if (f.date) {
@@ -90,7 +104,9 @@ export function createRecords(db: Db, now: () => number) {
     }
     const clause = where.join(' AND ');
     const order = f.collectedOnly ? 'collected_at DESC, id DESC' : 'created_at DESC, id DESC';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${clause}`).get(...params) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM records WHERE ${clause}`).get(...params) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM records WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...params, size, (pageNo - 1) * size) as RecordRow[];

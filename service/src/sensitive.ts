@@ -13,7 +13,10 @@ const COMPLIANCE_TTL_MS = 10 * 60 * 1000;
 
 // Spaces, punctuation and letter case must not hide a listed word ("加 微 信", "加-微-信").
 export function normalise(s: string): string {
-  return s.normalize('NFKC').toLowerCase().replace(/[\s\p{P}\p{S}]+/gu, '');
+  return s
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[\s\p{P}\p{S}]+/gu, '');
 }
 
 export function loadLists(file = path.join(import.meta.dirname, '..', 'data', 'sensitive_words.json')) {
@@ -33,7 +36,8 @@ export function createCompliance(db: Db, now: () => number) {
       return { verdict: { type: 2, is_banned: true, banned_reason: lists.ban.reason }, ban: true };
     }
     for (const w of lists.warn) {
-      if (w.words.some((x) => n.includes(x))) return { verdict: { type: w.type, is_banned: false, banned_reason: w.reason }, ban: false };
+      if (w.words.some((x) => n.includes(x)))
+        return { verdict: { type: w.type, is_banned: false, banned_reason: w.reason }, ban: false };
     }
     return { verdict: { type: 0, is_banned: false, banned_reason: '' }, ban: false };
   }
@@ -43,7 +47,12 @@ export function createCompliance(db: Db, now: () => number) {
     const id = randomBytes(16).toString('hex');
     const t = now();
     db.prepare('DELETE FROM compliance WHERE created_at <= ?').run(t - COMPLIANCE_TTL_MS);
-    db.prepare('INSERT INTO compliance (id, user_id, text_hash, created_at) VALUES (?, ?, ?, ?)').run(id, userId, sha256(content), t);
+    db.prepare('INSERT INTO compliance (id, user_id, text_hash, created_at) VALUES (?, ?, ?, ?)').run(
+      id,
+      userId,
+      sha256(content),
+      t,
+    );
     return id;
   }
 

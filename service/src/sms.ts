@@ -9,11 +9,21 @@ export const SCENE_DELETE = 2;
 const CODE_TTL_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 
-type Row = { phone: string; scene: number; code_hash: string | null; expires_at: number; attempts: number; sent_at: number };
+type Row = {
+  phone: string;
+  scene: number;
+  code_hash: string | null;
+  expires_at: number;
+  attempts: number;
+  sent_at: number;
+};
 
 export type Sms = ReturnType<typeof createSms>;
 
-export function createSms(db: Db, opts: { now: () => number; devCode: string | null; minIntervalS: number; log: (l: string) => void }) {
+export function createSms(
+  db: Db,
+  opts: { now: () => number; devCode: string | null; minIntervalS: number; log: (l: string) => void },
+) {
   const getRow = db.prepare('SELECT * FROM sms_codes WHERE phone = ? AND scene = ?');
   const hashOf = (phone: string, scene: number, code: string) => sha256(`${phone}:${scene}:${code}`);
   const clear = db.prepare('UPDATE sms_codes SET code_hash = NULL WHERE phone = ? AND scene = ?');
@@ -50,7 +60,11 @@ export function createSms(db: Db, opts: { now: () => number; devCode: string | n
         clear.run(phone, scene);
         throw new ApiError('验证码错误次数过多，请重新获取');
       }
-      db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ? AND scene = ?').run(attempts, phone, scene);
+      db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ? AND scene = ?').run(
+        attempts,
+        phone,
+        scene,
+      );
       throw new ApiError(`验证码错误，还可尝试${MAX_ATTEMPTS - attempts}次`);
     }
     if (consume) clear.run(phone, scene);

@@ -34,10 +34,25 @@ function openidFor(code: string): string {
 }
 
 const PICTURE_TYPES: { ext: string; test: (b: Buffer) => boolean }[] = [
-  { ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: 'png',
+    test: (b) =>
+      b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'gif', test: (b) => b.length > 6 && (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a') },
-  { ext: 'webp', test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    ext: 'gif',
+    test: (b) =>
+      b.length > 6 &&
+      (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a'),
+  },
+  {
+    ext: 'webp',
+    test: (b) =>
+      b.length > 12 &&
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 
 const AVATAR_PATH_RE = /^\/(uploads\/[a-f0-9]{32}\.(png|jpg|gif|webp)|static\/avatar\/avatar[1-3]\.png)$/;
@@ -127,12 +142,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       }
       if (!AVATAR_PATH_RE.test(p)) throw new ApiError('头像地址无效，请重新上传');
       if (p.startsWith('/uploads/')) {
-        const owned = ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(p.slice('/uploads/'.length), user.id);
+        const owned = ctx.db
+          .prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?')
+          .get(p.slice('/uploads/'.length), user.id);
         if (!owned) throw new ApiError('头像地址无效，请重新上传');
       }
       headPath = p;
     }
-    ctx.db.prepare('UPDATE users SET nickname = ?, head_img = ? WHERE id = ?').run(nickname, headPath, user.id);
+    ctx.db
+      .prepare('UPDATE users SET nickname = ?, head_img = ? WHERE id = ?')
+      .run(nickname, headPath, user.id);
     return ok({});
   });
 
@@ -159,7 +178,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!kind) throw new ApiError('仅支持PNG、JPEG、WebP或GIF格式的图片');
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     fs.writeFileSync(path.join(ctx.uploadsDir, name), data, { flag: 'wx' });
-    ctx.db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(name, user.id, data.length, ctx.settings.now());
+    ctx.db
+      .prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)')
+      .run(name, user.id, data.length, ctx.settings.now());
     return ok(`${base()}/uploads/${name}`);
   });
 }

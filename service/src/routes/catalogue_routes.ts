@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
-import { configItems, findTool, groupsJson, samplesJson, scenesJson, search, taskConfig } from '../catalogue.ts';
+import {
+  configItems,
+  findTool,
+  groupsJson,
+  samplesJson,
+  scenesJson,
+  search,
+  taskConfig,
+} from '../catalogue.ts';
 import { ApiError, badRequest, members, ok, text } from '../http.ts';
 
 function queryText(query: unknown, name: string): string {

@@ -13,7 +13,15 @@ const MAX_ASK = 2000;
 
 class FrameError extends Error {}
 
-type Job = { user: User; tool: Tool; record: RecordRow; isContinue: boolean; spent: boolean; messageId: string; parentId: string };
+type Job = {
+  user: User;
+  tool: Tool;
+  record: RecordRow;
+  isContinue: boolean;
+  spent: boolean;
+  messageId: string;
+  parentId: string;
+};
 
 function str(o: Record<string, unknown>, name: string): string {
   const v = o[name];
@@ -55,7 +63,8 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
     } catch {
       throw new FrameError('请求格式错误，请重试');
     }
-    if (typeof req !== 'object' || req === null || Array.isArray(req)) throw new FrameError('请求格式错误，请重试');
+    if (typeof req !== 'object' || req === null || Array.isArray(req))
+      throw new FrameError('请求格式错误，请重试');
     const o = req as Record<string, unknown>;
     if (typeof o.id !== 'number' || !Number.isSafeInteger(o.id)) throw new FrameError('请求格式错误，请重试');
     const tool = findTool(o.id);
@@ -68,17 +77,35 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       for (const k of ['message_id', 'parent_message_id'] as const) if (o[k] !== undefined) str(o, k);
       const record = records.byConversation(user.id, conversationId);
       if (!record) throw new FrameError('未找到要续写的内容');
-      return { user, tool: findTool(record.tool_id) ?? tool, record, isContinue: true, spent: false, messageId: randomUUID(), parentId: record.message_id };
+      return {
+        user,
+        tool: findTool(record.tool_id) ?? tool,
+        record,
+        isContinue: true,
+        spent: false,
+        messageId: randomUUID(),
+        parentId: record.message_id,
+      };
     }
 
     if (ask.trim() === '') throw new FrameError('请输入创作需求');
     if (Array.from(ask).length > MAX_ASK) throw new FrameError(`创作需求不能超过${MAX_ASK}字`);
-    if (o.compliance_id === undefined || o.compliance_id === '') throw new FrameError('缺少内容审核凭证，请重新提交');
+    if (o.compliance_id === undefined || o.compliance_id === '')
+      throw new FrameError('缺少内容审核凭证，请重新提交');
     const complianceId = str(o, 'compliance_id');
-    if (!compliance.redeem(complianceId, user.id, ask)) throw new FrameError('内容审核凭证无效或已使用，请重新提交');
+    if (!compliance.redeem(complianceId, user.id, ask))
+      throw new FrameError('内容审核凭证无效或已使用，请重新提交');
     if (!accounts.spendOne(user.id)) throw new FrameError('创作额度已用完，请签到或开通会员获取更多额度');
     const record = records.create(user.id, tool.id, tool.groupId, ask);
-    return { user, tool, record, isContinue: false, spent: true, messageId: record.message_id, parentId: record.parent_message_id };
+    return {
+      user,
+      tool,
+      record,
+      isContinue: false,
+      spent: true,
+      messageId: record.message_id,
+      parentId: record.parent_message_id,
+    };
   }
 
   async function run(socket: WebSocket, job: Job, signal: AbortSignal) {
@@ -86,7 +113,11 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
     let text = '';
     try {
       const stream = ctx.generator(
-        { tool: job.tool, ask: job.record.ask, continuation: job.isContinue ? { previous, n: job.record.continuations } : undefined },
+        {
+          tool: job.tool,
+          ask: job.record.ask,
+          continuation: job.isContinue ? { previous, n: job.record.continuations } : undefined,
+        },
         signal,
       );
       for await (const whole of stream) {
@@ -162,4 +193,3 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   });
 }
-

@@ -48,7 +48,10 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx) {
   const { accounts, records, compliance } = ctx;
   const pageAnswer = (userId: number, f: Filter, p: { page: number; size: number }) => {
     const { rows, total } = records.page(userId, f, p.page, p.size);
-    return ok({ list: rows.map((r) => recordItemJson(ctx.publicUrl(), r)), pagination: { page: p.page, size: p.size, total } });
+    return ok({
+      list: rows.map((r) => recordItemJson(ctx.publicUrl(), r)),
+      pagination: { page: p.page, size: p.size, total },
+    });
   };
 
   app.post('/app/make/history/page', async (req) => {
@@ -61,7 +64,13 @@ export function recordRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = accounts.requireUser(req);
     const m = members(req.body);
     const mId = integer(m, 'm_id', -1);
-    const f: Filter = { date: dayOf(m), keyWord: '', toolId: mId > 0 ? mId : 0, sceneId: 0, collectedOnly: true };
+    const f: Filter = {
+      date: dayOf(m),
+      keyWord: '',
+      toolId: mId > 0 ? mId : 0,
+      sceneId: 0,
+      collectedOnly: true,
+    };
     return pageAnswer(user.id, f, paging(m));
   });
 

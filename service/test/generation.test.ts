@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  converse,
+  generate,
+  passCheck,
+  profile,
+  signIn,
+  startTestService,
+  type TestService,
+} from './helpers.ts';
+
+let svc: TestService;
+let token: string;
+before(async () => {
+  svc = await startTestService();
+  token = await signIn(svc, '13800000001');
+});
+after(() => svc.close());
+
+const CONTINUE_ID = '00000000000000000000000';
+
+function assertGrowing(frames: any[]) {
+  assert.ok(frames.length > 3, 'several frames');
+  for (let i = 1; i < frames.length; i++)
+    assert.ok(frames[i].text.startsWith(frames[i - 1].text), `frame ${i} carries the text so far`);
+  assert.ok(frames.slice(0, -1).every((f) => f.done === false));
+  assert.equal(frames.at(-1).done, true);
+}
+
+describe('generation socket', () => {
+  test('streams the whole text so far, then a last frame with the record id and the profile after spending one unit', async () => {
+    const before = (await profile(svc, token)).balance.tab;
+    const ask = '帮我写一篇秋季通勤穿搭分享，风格轻松活泼';
+    const frames = await generate(svc, token, 1, ask);
+    assertGrowing(frames);
+    const last = frames.at(-1);
+    assert.ok(Number.isInteger(last.id) && last.id > 0);
+    for (const k of ['conversation_id', 'message_id', 'parent_message_id'])
+      assert.ok(typeof last[k] === 'string' && last[k].length > 0);
+    assert.equal(last.ask, ask);
+    assert.ok(Array.from(last.text as string).length > 150, 'a few hundred characters');
+    assert.ok(last.text.includes('秋季通勤穿搭'), 'about the request');
+    assert.equal(last.other.balance.tab, before - 1);
+    assert.equal(last.other.total_created_sum, 1);
+    assert.ok(frames.slice(0, -1).every((f) => !('other' in f)));
+
+    // The same request writes the same copy; another tool writes something else.
+    const again = await generate(svc, token, 1, ask);
+    assert.equal(again.at(-1).text, last.text);
+    assert.notEqual(again.at(-1).id, last.id);
+    const other = await generate(svc, token, 9, ask);
+    assert.notEqual(other.at(-1).text, last.text);
+  });
+
+  test('a continuation streams only the new text, spends nothing and extends the record', async () => {
+    const gen = (await generate(svc, token, 14, '成都三天两晚美食之旅')).at(-1);
+    const tabBefore = gen.other.balance.tab;
+    const request = {
+      id: 14,
+      text: '续写',
+      conversation_id: gen.conversation_id,
+      parent_message_id: gen.parent_message_id,
+      message_id: gen.message_id,
+      compliance_id: CONTINUE_ID,
+    };
+    const cont = await converse(svc, token, request);
+    assertGrowing(cont);
+    const contText: string = cont.at(-1).text;
+    assert.ok(!contText.startsWith(gen.text));
+    assert.equal(cont.at(-1).other.balance.tab, tabBefore);
+
+    // The client keeps sending the first ids; a second continuation writes on.
+    const second = (await converse(svc, token, request)).at(-1).text;
+    assert.notEqual(second, contText);
+
+    const page = await svc.api('/app/make/history/page', {
+      token,
+      body: { page: 1, size: 20, m_id: 14, date: '' },
+    });
+    const record = page.body.data.list.find((r: any) => r.id === String(gen.id));
+    assert.equal(record.text, gen.text + contText + second);
+  });
+
+  test('no quota left answers one error frame; check-in adds five once per day', async () => {
+    const t = await signIn(svc, '13800000002');
+    for (let i = 0; i < 12; i++) await generate(svc, t, 2, `海边日落 ${i}`);
+    assert.equal((await profile(svc, t)).balance.tab, 0);
+    const refused = await generate(svc, t, 2, '海边日落 最后一次');
+    assert.equal(refused.length, 1);
+    assert.deepEqual(refused[0], { done: true, text: refused[0].text, id: 0 });
+    assert.match(refused[0].text, /额度/);
+
+    const checkIn = () => svc.api('/app/user/info/checkIn', { token: t });
+    assert.equal((await checkIn()).body.code, 1000);
+    let p = await profile(svc, t);
+    assert.equal(p.balance.tab, 5);
+    assert.equal(p.checkIn, true);
+    assert.equal((await checkIn()).body.code, 1001);
+    assert.equal((await profile(svc, t)).balance.tab, 5);
+
+    svc.clock.advance(24 * 3600 * 1000);
+    p = await profile(svc, t);
+    assert.equal(p.checkIn, false);
+    assert.equal((await checkIn()).body.code, 1000);
+    assert.equal((await profile(svc, t)).balance.tab, 10);
+  });
+
+  test('every refused request gets exactly one error frame with id 0, no `other`, and spends nothing', async () => {
+    const ask = '一分钟介绍家乡特色小吃';
+    const used = await passCheck(svc, token, ask);
+    await converse(svc, token, { id: 3, text: ask, compliance_id: used });
+    const otherUser = await signIn(svc, '13800000003');
+    const foreign = await passCheck(svc, otherUser, ask);
+    const fresh = await passCheck(svc, token, ask);
+    const tab = (await profile(svc, token)).balance.tab;
+
+    const cases: [string, string, unknown][] = [
+      ['bad token', 'not-a-token', { id: 3, text: ask, compliance_id: fresh }],
+      ['missing compliance id', token, { id: 3, text: ask }],
+      ['reused compliance id', token, { id: 3, text: ask, compliance_id: used }],
+      ["another user's compliance id", token, { id: 3, text: ask, compliance_id: foreign }],
+      ['compliance id of another text', token, { id: 3, text: `${ask}！`, compliance_id: fresh }],
+      ['unknown tool', token, { id: 999, text: ask, compliance_id: fresh }],
+      ['text not a string', token, { id: 3, text: 42, compliance_id: fresh }],
+      ['not JSON', token, '{"id": 3, '],
+      ['JSON array', token, '[1,2]'],
+      [
+        'continuation of a stranger’s conversation',
+        otherUser,
+        { id: 3, text: '续写', conversation_id: 'nope', compliance_id: CONTINUE_ID },
+      ],
+    ];
+    for (const [name, who, request] of cases) {
+      const frames = await converse(svc, who, request);
+      assert.equal(frames.length, 1, name);
+      assert.equal(frames[0].done, true, name);
+      assert.equal(frames[0].id, 0, name);
+      assert.ok(!('other' in frames[0]), name);
+      assert.match(frames[0].text, /[\u4e00-\u9fff]/, `${name}: reason in Chinese`);
+    }
+    assert.equal((await profile(svc, token)).balance.tab, tab);
+    // The fresh id survived all of that and still works once.
+    const ok = await converse(svc, token, { id: 3, text: ask, compliance_id: fresh });
+    assert.equal(ok.at(-1).done, true);
+    assert.ok(ok.at(-1).id > 0);
+  });
+
+  test('a plain HTTP request to the socket path answers an envelope', async () => {
+    const r = await svc.api('/app/gpt/conversation/ws');
+    assert.equal(r.status, 400);
+    assert.equal(r.body.code, 1001);
+  });
+});
