@@ -9,7 +9,7 @@ import { createAccounts, type Accounts } from './accounts.ts';
 import type { Settings } from './config.ts';
 import { openDb, type Db } from './db.ts';
 import { builtInGenerator, upstreamGenerator, type Generator } from './generator.ts';
-import { ApiError } from './http.ts';
+import { ApiError, JSON_BODY_LIMIT } from './http.ts';
 import { createRecords, type Records } from './records.ts';
 import { accountRoutes } from './routes/account_routes.ts';
 import { catalogueRoutes } from './routes/catalogue_routes.ts';
@@ -30,7 +30,6 @@ export type Ctx = {
   publicUrl: () => string;
 };
 
-const JSON_BODY_LIMIT = 64 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const serviceDir = path.resolve(import.meta.dirname, '..');
 
@@ -136,7 +135,8 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 4, parts: 5, fieldSize: 1024, headerPairs: 50 },
   });
-  await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT } });
+  // Frames past the request limit still get an error frame; far larger ones are cut by the socket layer.
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
 
   await app.register(fastifyStatic, {
     root: path.join(serviceDir, 'static'),
@@ -157,6 +157,7 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
   app.get('/', (_req, reply) => reply.redirect('/site/'));
+  app.get('/site', (_req, reply) => reply.redirect('/site/'));
 
   await app.register(async (scope) => {
     accountRoutes(scope, ctx);

@@ -67,4 +67,7 @@ export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
 }
 
+// Request bodies and socket request frames alike.
+export const JSON_BODY_LIMIT = 64 * 1024;
+
 export const PHONE_RE = /^1\d{10}$/;

@@ -125,6 +125,7 @@ describe('generation socket', () => {
       ['text not a string', token, { id: 3, text: 42, compliance_id: fresh }],
       ['not JSON', token, '{"id": 3, '],
       ['JSON array', token, '[1,2]'],
+      ['oversized frame', token, JSON.stringify({ id: 3, text: '长'.repeat(70_000), compliance_id: fresh })],
       [
         'continuation of a stranger’s conversation',
         otherUser,

@@ -4,7 +4,7 @@ import type { WebSocket } from '@fastify/websocket';
 import type { Ctx } from '../app.ts';
 import type { User } from '../accounts.ts';
 import { findTool, type Tool } from '../catalogue.ts';
-import { ApiError } from '../http.ts';
+import { ApiError, JSON_BODY_LIMIT } from '../http.ts';
 import type { RecordRow } from '../records.ts';
 import { localDateTime } from '../time.ts';
 
@@ -179,6 +179,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
         let job: Job;
         try {
           if (isBinary) throw new FrameError('请求格式错误，请重试');
+          if (data.length > JSON_BODY_LIMIT) throw new FrameError('请求内容过大');
           job = prepare(token, data.toString());
         } catch (err) {
           if (!(err instanceof FrameError)) ctx.settings.log(`[生成] 请求处理失败: ${(err as Error).stack}`);
