@@ -1,0 +1,63 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { screenWidth, sh, sr, sw } from '@/app/core/screen_util';
+
+import { useOverlayClose } from './overlay_context';
+
+/** Where the close control's picture will live once the image set is generated. */
+export const DIALOG_CLOSE_IMAGE = 'assets/images/dialog/close.png';
+
+export interface DialogCloseWidgetProps {
+  /** Defaults to closing the dialog it is drawn in. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The 32 × 32 round close control under a dialog card. */
+export function DialogCloseWidget({ onPress, style }: DialogCloseWidgetProps): ReactElement {
+  const close = useOverlayClose();
+  const size = sw(32);
+  return (
+    <Pressable
+      onPress={onPress ?? (() => close())}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={10}
+      style={({ pressed }) => [{ width: size, height: size }, pressed && styles.pressed, style]}
+    >
+      <Svg width={size} height={size} viewBox="0 0 32 32">
+        <Circle cx={16} cy={16} r={15} fill="rgba(0,0,0,0.18)" stroke="#FFFFFF" strokeWidth={1.5} />
+        <Path d="M11 11l10 10M21 11L11 21" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+export interface BaseDialogProps {
+  children?: ReactNode;
+  /** Shows the close control under the card. */
+  showClose?: boolean;
+  /** What the close control does; defaults to closing the dialog. */
+  onClose?: () => void;
+  /** Added to the card's style (background, padding, gradient parents). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The dialog frame: a white card, radius 12, inset 46 from both screen edges. */
+export function BaseDialog({ children, showClose = true, onClose, style }: BaseDialogProps): ReactElement {
+  const width = screenWidth() - 2 * sw(46);
+  return (
+    <View style={styles.column} pointerEvents="box-none">
+      <View style={[styles.card, { width, borderRadius: sr(12) }, style]}>{children}</View>
+      {showClose ? <DialogCloseWidget onPress={onClose} style={{ marginTop: sh(24) }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,4 @@
+export interface HapticsPort {
+  /** A heavy impact; silently nothing where the device has no haptics. */
+  heavyImpact(): void;
+}

@@ -1,0 +1,4 @@
+export interface ProcessExitPort {
+  /** Ends the application where the platform allows an app to end itself. */
+  exitApp(): void;
+}

@@ -1,0 +1,20 @@
+// Puts every device fake back to its defaults; call it in a beforeEach.
+import { resetAppInfo } from './app_info';
+import { resetClipboard } from './clipboard';
+import { resetConnectivity } from './connectivity';
+import { resetFiles } from './files';
+import { resetHaptics } from './haptics';
+import { resetPermissions } from './permissions';
+import { resetProcessExit } from './process_exit';
+import { resetUrlLauncher } from './url_launcher';
+
+export function resetDeviceFakes(): void {
+  resetAppInfo();
+  resetClipboard();
+  resetConnectivity();
+  resetFiles();
+  resetHaptics();
+  resetPermissions();
+  resetProcessExit();
+  resetUrlLauncher();
+}
