@@ -21,7 +21,12 @@ export function asObject(value: unknown, what = 'record'): JsonObject {
   return value;
 }
 
-function read<T>(json: JsonObject, key: string, check: (v: unknown) => v is T, expected: string): T | undefined {
+function read<T>(
+  json: JsonObject,
+  key: string,
+  check: (v: unknown) => v is T,
+  expected: string,
+): T | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!check(v)) throw new JsonTypeError(key, expected, v);
@@ -71,4 +76,19 @@ export function compact(obj: Record<string, unknown>): JsonObject {
   const out: JsonObject = {};
   for (const [k, v] of Object.entries(obj)) if (v !== undefined) out[k] = v as JsonValue;
   return out;
+}
+
+function required<T>(json: JsonObject, key: string, value: T | undefined, expected: string): T {
+  if (value === undefined) throw new JsonTypeError(key, expected, json[key] ?? null);
+  return value;
+}
+/** Required members: missing or null fails the record like a wrong type does. */
+export function reqText(json: JsonObject, key: string): string {
+  return required(json, key, optText(json, key), 'text');
+}
+export function reqInt(json: JsonObject, key: string): number {
+  return required(json, key, optInt(json, key), 'an integer');
+}
+export function reqBool(json: JsonObject, key: string): boolean {
+  return required(json, key, optBool(json, key), 'a boolean');
 }

@@ -1,0 +1,176 @@
+import { isAxiosError } from 'axios';
+
+import { ApiResponse } from '@/app/data/api_response';
+import { JsonTypes } from '@/app/data/json_convert';
+import { isJsonObject } from '@/app/data/json_fields';
+import { debugLog } from '@/app/utils/log';
+
+/** Every failure of a service call; `message` is meant to be shown as is. */
+export class ApiException extends Error {
+  readonly code?: number;
+
+  constructor(code?: number, message?: string) {
+    super(message ?? '');
+    this.name = 'ApiException';
+    this.code = code;
+  }
+
+  /** Any error as an ApiException: transport failures by the table, others as -1 "未知错误". */
+  static from(error: unknown): ApiException {
+    if (error instanceof ApiException) return error;
+    if (error instanceof TransportError) return ApiException.fromTransportError(error);
+    if (isAxiosError(error)) return ApiException.fromTransportError(TransportError.fromAxios(error));
+    return new ApiException(-1, '未知错误');
+  }
+
+  static fromTransportError(error: TransportError): ApiException {
+    switch (error.kind) {
+      case 'connectionTimeout':
+        return new BadRequestException(-1, '连接超时');
+      case 'sendTimeout':
+        return new BadRequestException(-1, '请求超时');
+      case 'receiveTimeout':
+        return new BadRequestException(-1, '响应超时');
+      case 'cancel':
+        return new BadRequestException(-1, '请求取消');
+      case 'badResponse':
+        return fromBadResponse(error);
+      default:
+        return new ApiException(-1, error.description);
+    }
+  }
+}
+
+export class UnauthorisedException extends ApiException {
+  constructor(code?: number, message?: string) {
+    super(code, message);
+    this.name = 'UnauthorisedException';
+  }
+}
+
+export class BadRequestException extends ApiException {
+  constructor(code?: number, message?: string) {
+    super(code, message);
+    this.name = 'BadRequestException';
+  }
+}
+
+export type TransportErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'cancel'
+  | 'badCertificate'
+  | 'connectionError'
+  | 'badResponse'
+  | 'unknown';
+
+export interface TransportResponse {
+  status: number;
+  statusText: string;
+  /** Decoded JSON for JSON content types, else the text (or nothing). */
+  data: unknown;
+}
+
+const CERT_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'ERR_NETWORK',
+]);
+
+/** A failure of the HTTP layer, classified by kind. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    readonly description: string,
+    readonly response?: TransportResponse,
+  ) {
+    super(description);
+    this.name = 'TransportError';
+  }
+
+  /** `timedOut` names the client's own timer that aborted the request, if one did. */
+  static fromAxios(error: unknown, timedOut?: 'connectionTimeout' | 'sendTimeout'): TransportError {
+    const description = error instanceof Error ? error.message : String(error);
+    if (timedOut) return new TransportError(timedOut, description);
+    if (!isAxiosError(error)) return new TransportError('unknown', description);
+    const code = error.code ?? (error.cause as { code?: string } | undefined)?.code ?? '';
+    if (error.response) {
+      const { status, statusText, data } = error.response;
+      return new TransportError('badResponse', description, { status, statusText: statusText ?? '', data });
+    }
+    if (code === 'ERR_CANCELED') return new TransportError('cancel', description);
+    // The OS gave up connecting; our own connect timer normally fires long before.
+    if (code === 'ETIMEDOUT' && (error.cause as { syscall?: string } | undefined)?.syscall === 'connect') {
+      return new TransportError('connectionTimeout', description);
+    }
+    // axios' own whole-request timeout; the client does not set one.
+    if (code === 'ETIMEDOUT' || code === 'ECONNABORTED')
+      return new TransportError('receiveTimeout', description);
+    if (CERT_CODES.has(code)) return new TransportError('badCertificate', description);
+    if (CONNECTION_CODES.has(code)) return new TransportError('connectionError', description);
+    return new TransportError('unknown', description);
+  }
+}
+
+const STATUS_TABLE: Readonly<
+  Record<number, [typeof BadRequestException | typeof UnauthorisedException, string]>
+> = {
+  400: [BadRequestException, '请求语法错误'],
+  401: [UnauthorisedException, '没有权限'],
+  403: [UnauthorisedException, '服务器拒绝执行'],
+  404: [UnauthorisedException, '无法连接服务器'],
+  405: [UnauthorisedException, '请求方法被禁止'],
+  500: [UnauthorisedException, '服务器内部错误'],
+  502: [UnauthorisedException, '无效的请求'],
+  503: [UnauthorisedException, '服务器异常'],
+  505: [UnauthorisedException, '不支持HTTP协议请求'],
+};
+
+function byStatus(status: number, reason: string): ApiException {
+  const row = STATUS_TABLE[status];
+  if (row) return new row[0](status, row[1]);
+  return new ApiException(status, reason || '未知错误');
+}
+
+/** The service's own envelope wins over the status table. */
+function fromBadResponse(error: TransportError): ApiException {
+  const response = error.response;
+  const body = response?.data;
+  if (response && isJsonObject(body)) {
+    try {
+      const envelope = ApiResponse.fromJson(JsonTypes.dynamic, body);
+      if (envelope.code !== undefined) return new ApiException(envelope.code, envelope.message);
+      return byStatus(response.status, response.statusText);
+    } catch {
+      return new ApiException(-1, '未知错误');
+    }
+  }
+  if (typeof body === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (isJsonObject(parsed)) {
+        const envelope = ApiResponse.fromJson(JsonTypes.dynamic, parsed);
+        if (envelope.code !== undefined) return new ApiException(envelope.code, envelope.message);
+      }
+    } catch {
+      // not JSON: falls through to the transport's description
+    }
+  }
+  debugLog('请求失败===', response?.status ?? '', error.description);
+  return new ApiException(-1, error.description);
+}

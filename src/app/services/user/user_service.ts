@@ -1,0 +1,83 @@
+import { Global } from '@/app/config/global';
+import { ApiException } from '@/app/core/request/api_exception';
+import { requestClient } from '@/app/core/request/request_client';
+import { JsonTypes } from '@/app/data/json_convert';
+import type { JsonObject } from '@/app/data/json_fields';
+import type { EditUserReqEntity } from '@/app/data/user/edit_user_req_entity';
+import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import type { UserTokenEntity } from '@/app/data/user/user_token_entity';
+import type { ObjectStore } from '@/app/utils/local_store';
+import { debugLog } from '@/app/utils/log';
+
+import { failureMap, type FailureMap } from '../payload';
+
+export class UserService {
+  /** The object-store handle, read when first needed (after the store is open). */
+  static get store(): ObjectStore {
+    return Global.store;
+  }
+
+  /** Today's check-in; a failure is logged and still reaches the caller. */
+  static async checkIn(): Promise<boolean> {
+    await requestClient.get(JsonTypes.Map, '/app/user/info/checkIn', {
+      onError: (e) => {
+        debugLog('签到失败===', e.code, e.message);
+        return false;
+      },
+    });
+    return true;
+  }
+
+  /** Fetches the profile and stores it; the store's change stream updates `Global.userPrefile`. */
+  static async getUserProfile(): Promise<void> {
+    const entity = await requestClient.get(JsonTypes.UserInfoEntity, '/app/user/info/profile', {
+      onError: () => false,
+    });
+    UserService.updateLocalUserinfo(entity);
+  }
+
+  static async editUser(request: EditUserReqEntity): Promise<void> {
+    await requestClient.post(JsonTypes.Map, '/app/user/info/editUser', { data: request.toJson() });
+    await UserService.getUserProfile();
+  }
+
+  /**
+   * Binds the WeChat account of the authorisation `code` to `phone`. Yields the token
+   * record's JSON, a failure map, or undefined for a failure that is not an ApiException.
+   */
+  static async bindWX(
+    code: string,
+    phone: string,
+    smscode: string,
+  ): Promise<JsonObject | FailureMap | undefined> {
+    try {
+      return await requestClient.post(JsonTypes.Map, '/app/user/sign/bindwx', {
+        data: { code, phone, smscode, scene: 1 },
+        onError: () => false,
+      });
+    } catch (e) {
+      if (e instanceof ApiException) {
+        debugLog('绑定失败===', e.code, e.message);
+        return failureMap(e);
+      }
+      debugLog('绑定失败===', e);
+      return undefined;
+    }
+  }
+
+  /** Stores the profile (when present); returns at once. */
+  static updateLocalUserinfo(entity: UserInfoEntity | undefined): void {
+    if (!entity) return;
+    const store = UserService.store;
+    store
+      .writeTxn((txn) => txn.put(store.userProfile, entity))
+      .catch((e) => debugLog('用户信息保存失败===', e));
+  }
+
+  /** Signs the session in at once, then stores the token record. */
+  static updateUsertoken(entity: UserTokenEntity): Promise<void> {
+    Global.userToken.value = entity;
+    const store = UserService.store;
+    return store.writeTxn((txn) => txn.put(store.requestToken, entity));
+  }
+}
