@@ -1,5 +1,12 @@
 import { SettingsError, settingsFromEnv } from './config.ts';
-import { startService } from './app.ts';
+
+// node:sqlite announces itself as experimental on every start; that line is only noise here.
+process.removeAllListeners('warning');
+process.on('warning', (w) => {
+  if (w.name === 'ExperimentalWarning' && /SQLite/.test(w.message)) return;
+  console.warn(`${w.name}: ${w.message}`);
+});
+const { startService } = await import('./app.ts');
 
 let settings;
 try {
