@@ -30,3 +30,5 @@ export interface UniMpChannelPort {
   /** Resolves with the native answer; rejects with MissingHandlerError or ChannelPlatformError. */
   invokeMethod(method: string, args: ChannelValue): Promise<ChannelValue>;
 }
+
+export const UNI_MP_CHANNEL = 'Nilo_Plugin_UniMP';

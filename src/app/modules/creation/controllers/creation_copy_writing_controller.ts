@@ -1,24 +1,94 @@
+import { Dimensions, Keyboard } from 'react-native';
+
+import { Global } from '@/app/config/global';
+import { socketUrl } from '@/app/core/request/socket_url';
 import { Controller } from '@/app/core/state/controller';
 import { obs, type Obs } from '@/app/core/state/observable';
-import type { CreateMessageEntity } from '@/app/data/create/create_message_entity';
+import { Get } from '@/app/core/state/registry';
+import { showToast } from '@/app/core/widgets/toast';
+import { CreateMessageEntity } from '@/app/data/create/create_message_entity';
 import type { CreateMessageReqEntity } from '@/app/data/create/create_message_req_entity';
+import { isJsonObject, type JsonObject } from '@/app/data/json_fields';
+import { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { RecordService } from '@/app/services/record/record_service';
+import { UserService } from '@/app/services/user/user_service';
+import { debugLog } from '@/app/utils/log';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import { webSocket } from '@/platform/web_socket';
+import type { SocketConnection } from '@/platform/web_socket/types';
 
 import type { CreationPageHost } from './creation_page_host';
-import { MeasureHandle, neverPhysics, ScrollHandle, type ScrollPhysics } from './scroll_handle';
+import {
+  alwaysPhysics,
+  easeOut,
+  MeasureHandle,
+  neverPhysics,
+  nextFrame,
+  ScrollHandle,
+  type ScrollPhysics,
+} from './scroll_handle';
+
+/** Continuations pass no sensitive-content check; the service expects this id then. */
+export const CONTINUE_COMPLIANCE_ID = '00000000000000000000000';
+export const CONTINUE_TEXT = '续写';
+export const CONNECT_WAIT_MS = 200;
+export const DROPPED_TEXT = '连接中断，请重试';
+
+/** One request over one connection. */
+interface Session {
+  req: CreateMessageReqEntity;
+  connection?: SocketConnection;
+  /** Completed by a done frame or abandoned; later events change nothing. */
+  finished: boolean;
+  lastHeight: number;
+  key: MeasureHandle;
+  cancelPaint?: () => void;
+  unlisten?: () => void;
+}
 
 export class CreationCopyWritingController extends Controller {
-  /** At most one card. A new array is set on every change; cards are mutated in place. */
+  /** At most one card. A new array is set on every rebuild; the cards are mutated in place. */
   readonly messageList: Obs<CreateMessageEntity[]> = obs<CreateMessageEntity[]>([]);
+  /** Card position → the handle its view fills with the card's rendered height. */
   readonly itemKeys = new Map<number, MeasureHandle>();
   readonly isStreaming: Obs<boolean> = obs(false);
   readonly scrollController = new ScrollHandle();
   readonly physics: Obs<ScrollPhysics> = obs<ScrollPhysics>(neverPhysics);
+  readonly alwaysPhysics = alwaysPhysics;
+  readonly neverPhysics = neverPhysics;
+
+  private _channel?: SocketConnection;
+  private session?: Session;
+  private readonly records: RecordService;
 
   constructor(private readonly page: CreationPageHost) {
     super();
+    this.records = Get.tryFind(RecordService) ?? new RecordService();
   }
 
-  /** The measurement handle of card `index` (created on first use). */
+  override onInit(): void {
+    // At its top the result list hands the drag back to the page's outer scroll.
+    const off = this.scrollController.addListener(() => {
+      if (this.scrollController.offset <= this.scrollController.minExtent && this.physics.value !== neverPhysics) {
+        this.physics.value = neverPhysics;
+      }
+    });
+    this.addDisposer(off);
+  }
+
+  override onClose(): void {
+    try {
+      const s = this.session;
+      if (s) this.finish(s);
+      this._channel?.close();
+      this.scrollController.dispose();
+    } catch (e) {
+      debugLog('关闭失败===', e);
+    }
+  }
+
+  /** The measurement handle of card `index`, created on first use. */
   itemKey(index: number): MeasureHandle {
     let key = this.itemKeys.get(index);
     if (!key) {
@@ -28,15 +98,224 @@ export class CreationCopyWritingController extends Controller {
     return key;
   }
 
-  startCreate(req: CreateMessageReqEntity): void {}
-  handleCopy(card: CreateMessageEntity): Promise<void> {
-    return Promise.resolve();
+  /** Starts the request without waiting for it. */
+  startCreate(req: CreateMessageReqEntity): void {
+    void this._sendMessage(req);
   }
-  handleCollect(card: CreateMessageEntity): Promise<void> {
-    return Promise.resolve();
+
+  async _sendMessage(req: CreateMessageReqEntity): Promise<void> {
+    if (this.isClosed) return;
+    const key = this.itemKey(req.index);
+    if (!req.isContinue) {
+      this.messageList.value = [new CreateMessageEntity({ ask: req.text, icon: req.icon })];
+      this.page.scrollTop();
+    }
+    haptics.heavyImpact();
+    Keyboard.dismiss();
+
+    // A newer request owns the card: whatever the older connection still sends is dropped.
+    const previous = this.session;
+    if (previous) {
+      this.finish(previous);
+      previous.connection?.close();
+    }
+    const session: Session = { req, finished: false, lastHeight: 0, key };
+    this.session = session;
+
+    try {
+      const connection = webSocket.connect(socketUrl(Global.userToken.value.token));
+      session.connection = connection;
+      this._channel = connection;
+      await wait(CONNECT_WAIT_MS);
+      if (session.finished) return;
+      session.lastHeight = 0;
+      const card = this.messageList.value[req.index];
+      if (card) card.continuation = req.isContinue;
+      session.unlisten = connection.listen({
+        onMessage: (text) => this.onFrame(session, text),
+        onDone: () => this.onEnded(session),
+        onError: (error) => debugLog('连接错误===', error.message),
+      });
+      if (session.finished) return;
+      await connection.ready;
+      if (session.finished) return;
+      connection.send(JSON.stringify(requestFrame(req, card)));
+      if (!req.isContinue) this.page.outerScrollMax();
+    } catch (e) {
+      debugLog('发送失败===', e instanceof Error ? e.message : e);
+      this.dropped(session);
+    }
   }
-  handleContinueWrite(card: CreateMessageEntity, index: number): void {}
-  handleRewrite(card: CreateMessageEntity): void {}
-  updatListScro(p: ScrollPhysics): void {}
-  updateUser(frame: Record<string, unknown>): void {}
+
+  private onFrame(session: Session, raw: string): void {
+    if (session.finished || session !== this.session) return;
+    let frame: unknown;
+    try {
+      frame = JSON.parse(raw);
+    } catch {
+      frame = undefined;
+    }
+    if (!isJsonObject(frame)) {
+      debugLog('忽略非JSON帧，长度', raw.length);
+      return;
+    }
+    let message: CreateMessageEntity;
+    try {
+      message = CreateMessageEntity.fromJson(frame);
+    } catch (e) {
+      debugLog('帧无法读取，已忽略===', e instanceof Error ? e.message : e);
+      return;
+    }
+    this.isStreaming.value = true;
+    const card = this.messageList.value[session.req.index];
+    if (card) applyFrame(card, message);
+
+    if (!message.done) {
+      // Frames carry the whole text so far: one paint per displayed frame shows the newest.
+      session.cancelPaint ??= nextFrame(() => {
+        session.cancelPaint = undefined;
+        if (!session.finished) this.paint(session);
+      });
+      return;
+    }
+
+    session.cancelPaint?.();
+    session.cancelPaint = undefined;
+    this.paint(session);
+    this.isStreaming.value = false;
+    this.updateUser(frame);
+    if (card) {
+      card.continuation = false;
+      card.text = card.text + card.continueDesc;
+      card.continueDesc = '';
+    }
+    this.finish(session);
+    this.page.stopCreate();
+    session.connection?.close();
+    this.rebuild();
+  }
+
+  /** The connection ended: without a done frame the page returns to idle. */
+  private onEnded(session: Session): void {
+    if (session === this.session) this.isStreaming.value = false;
+    if (!session.finished) this.dropped(session);
+  }
+
+  private dropped(session: Session): void {
+    if (session.finished) return;
+    this.finish(session);
+    session.connection?.close();
+    if (session !== this.session || this.isClosed) return;
+    this.isStreaming.value = false;
+    this.rebuild();
+    this.page.stopCreate();
+    showToast(DROPPED_TEXT);
+  }
+
+  private finish(session: Session): void {
+    session.finished = true;
+    session.cancelPaint?.();
+    session.cancelPaint = undefined;
+  }
+
+  private paint(session: Session): void {
+    this.rebuild();
+    try {
+      const height = session.key.height;
+      if (height !== session.lastHeight && height > Dimensions.get('window').height) {
+        session.lastHeight = height;
+        void this.scrollController.animateToEnd(500, easeOut);
+      }
+    } catch (e) {
+      debugLog('滚动失败===', e);
+    }
+  }
+
+  private rebuild(): void {
+    this.messageList.value = [...this.messageList.value];
+  }
+
+  /** The final frame's `other` is the profile after this generation; storing it refreshes the quota. */
+  updateUser(frame: JsonObject): void {
+    const other = frame.other;
+    if (!isJsonObject(other)) return;
+    try {
+      UserService.updateLocalUserinfo(UserInfoEntity.fromJson(other));
+    } catch (e) {
+      debugLog('用户信息无法读取===', e instanceof Error ? e.message : e);
+    }
+  }
+
+  async handleCopy(card: CreateMessageEntity): Promise<void> {
+    const ok = await clipboard.setText(card.text);
+    showToast(ok ? '复制成功' : '复制失败');
+  }
+
+  async handleCollect(card: CreateMessageEntity): Promise<void> {
+    try {
+      await this.records.collect(String(card.id));
+    } catch (e) {
+      debugLog('收藏失败===', e instanceof Error ? e.message : e);
+      return;
+    }
+    card.isCollect = !card.isCollect;
+    showToast(card.isCollect ? '收藏成功' : '取消收藏');
+    this.rebuild();
+  }
+
+  handleContinueWrite(card: CreateMessageEntity, index: number): void {
+    card.continuation = true;
+    this.rebuild();
+    void this.page.startCreate(CONTINUE_COMPLIANCE_ID, index, true, CONTINUE_TEXT);
+  }
+
+  handleRewrite(card: CreateMessageEntity): void {
+    void this.page.checkContext({ text: card.ask });
+  }
+
+  /** The page's outer scroll asks the result list to take the drag; never while streaming. */
+  updatListScro(p: ScrollPhysics): void {
+    if (this.isStreaming.value || this.physics.value === p) return;
+    this.physics.value = p;
+  }
+}
+
+/** Members in the order the service reads them; icon, index and isContinue stay local. */
+function requestFrame(req: CreateMessageReqEntity, card: CreateMessageEntity | undefined): JsonObject {
+  if (!req.isContinue) return { id: req.id, text: req.text, compliance_id: req.complianceId };
+  return {
+    id: req.id,
+    text: req.text,
+    conversation_id: card?.conversationId ?? '',
+    parent_message_id: card?.parentMessageId ?? '',
+    message_id: card?.messageId ?? '',
+    compliance_id: req.complianceId,
+  };
+}
+
+function applyFrame(card: CreateMessageEntity, message: CreateMessageEntity): void {
+  if (card.continuation) {
+    // A continuation's frames carry only the new text; the ids stay the generation's.
+    card.continueDesc = message.text;
+    card.done = message.done;
+    return;
+  }
+  card.text = message.text;
+  card.ask = message.ask;
+  card.conversationId = message.conversationId;
+  card.createTime = message.createTime;
+  card.deletedAt = message.deletedAt;
+  card.done = message.done;
+  card.id = message.id;
+  card.menuId = message.menuId;
+  card.messageId = message.messageId;
+  card.parentMessageId = message.parentMessageId;
+  card.traContent = message.traContent;
+  card.type = message.type;
+  card.uid = message.uid;
+  card.updateTime = message.updateTime;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
