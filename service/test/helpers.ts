@@ -29,8 +29,15 @@ export type TestService = {
   close: () => Promise<void>;
 };
 
+const made: string[] = [];
+process.on('exit', () => {
+  for (const d of made) fs.rmSync(d, { recursive: true, force: true });
+});
+
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'mbx-service-'));
+  const d = fs.mkdtempSync(path.join(os.tmpdir(), 'mbx-service-'));
+  made.push(d);
+  return d;
 }
 
 // Each test file gets its own server on an ephemeral port, its own data folder and a clock it moves by hand.
@@ -86,7 +93,10 @@ export async function startTestService(
     running,
     api,
     wsUrl: (token) => `${url.replace('http', 'ws')}/app/gpt/conversation/ws?Authorization=${token}`,
-    close: () => running.close(),
+    close: async () => {
+      await running.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 
