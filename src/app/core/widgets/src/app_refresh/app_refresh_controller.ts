@@ -1,0 +1,129 @@
+// Paging that ends with the first empty page, plus the page-wide loading state. A page
+// is shown one second after its indicator ended; while that second runs `isRefresh`
+// stays set, so another pull-down is ignored.
+import { ViewUpdates } from '@/app/core/base/view_updates';
+import { Controller } from '@/app/core/state/controller';
+import { IndicatorResult } from '@/app/core/widgets/fresh/indicator';
+import { RefreshContainerController } from '@/app/core/widgets/fresh/refresh_controller';
+import { debugLog } from '@/app/utils/log';
+
+import { LoadingState } from './loading_state';
+
+const SHOW_DELAY_MS = 1000;
+
+export abstract class AppRefreshController<T> extends Controller {
+  loadingState: LoadingState = LoadingState.loading;
+  /** Refresh and load end only when this controller ends them. */
+  readonly refreshController = new RefreshContainerController({
+    controlFinishRefresh: true,
+    controlFinishLoad: true,
+  });
+  readonly updates = new ViewUpdates();
+  isRefresh = false;
+  noMore = false;
+  page = 1;
+  pageSize = 20;
+  /** Replaced (not mutated) whenever records change, so views can compare it. */
+  list: T[] = [];
+
+  /** Requests of which no page has been handed to `transform` yet. */
+  private pending = 0;
+  /** A page arrived and waits for its one second. */
+  private showing = false;
+
+  /**
+   * Requests page `page`; hands the records to `transform` when the request succeeded.
+   * The returned promise settles after that; one that settles (or fails) without a
+   * `transform` counts as a failed page (`transformFailed`).
+   */
+  abstract getList(page: number, size: number): Promise<void>;
+
+  /** Rebuilds every view bound to this controller. */
+  update(): void {
+    this.updates.update();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.onRefresh();
+  }
+
+  /** The container's refresh callback, and how other pages reload the list. */
+  onRefresh = (): void => {
+    if (this.isRefresh) {
+      // A pull-down during the second after a page arrived: close the header again.
+      if (this.showing) this.refreshController.finishRefresh(IndicatorResult.success);
+      return;
+    }
+    this.isRefresh = true;
+    this.page = 1;
+    void this.request(1);
+  };
+
+  /** The container's load callback. */
+  onLoading = (): void => {
+    if (this.noMore) {
+      this.refreshController.finishLoad(IndicatorResult.noMore);
+      return;
+    }
+    // A load during a refresh would be taken for the refresh's page.
+    if (this.isRefresh) {
+      this.refreshController.finishLoad(IndicatorResult.success);
+      return;
+    }
+    this.page += 1;
+    void this.request(this.page);
+  };
+
+  /** Takes the records of the page that `getList` fetched. */
+  transform(items: readonly T[]): void {
+    this.pending = Math.max(0, this.pending - 1);
+    if (this.isRefresh) this.refreshController.finishRefresh(IndicatorResult.success);
+    else this.refreshController.finishLoad(IndicatorResult.success);
+    this.showing = true;
+    this.later(() => {
+      this.showing = false;
+      if (this.isRefresh) {
+        this.list = [...items];
+        this.isRefresh = false;
+      } else {
+        this.list = [...this.list, ...items];
+      }
+      this.loadingState = this.list.length === 0 ? LoadingState.empty : LoadingState.success;
+      this.noMore = items.length === 0;
+      if (this.noMore) this.refreshController.finishLoad(IndicatorResult.noMore);
+      this.update();
+    }, SHOW_DELAY_MS);
+  }
+
+  /**
+   * A page that did not come: ends the indicator and clears `isRefresh`, so later
+   * pull-downs work; a failed next page is asked for again by the next pull-up.
+   */
+  transformFailed(): void {
+    this.pending = Math.max(0, this.pending - 1);
+    if (this.isRefresh) {
+      this.refreshController.finishRefresh(IndicatorResult.success);
+      this.isRefresh = false;
+      // Without any page yet there is nothing to show but the connection notice.
+      if (this.loadingState === LoadingState.loading) this.loadingState = LoadingState.noNetwork;
+    } else {
+      this.refreshController.finishLoad(IndicatorResult.success);
+      this.page = Math.max(1, this.page - 1);
+    }
+    this.update();
+  }
+
+  private async request(page: number): Promise<void> {
+    this.pending += 1;
+    const before = this.pending;
+    try {
+      await this.getList(page, this.pageSize);
+    } catch (e) {
+      debugLog('列表加载失败===', e);
+    }
+    if (this.isClosed) return;
+    // Still counted: this request handed nothing to transform.
+    if (this.pending >= before) this.transformFailed();
+  }
+}
