@@ -9,6 +9,10 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', '.tools/**', 'dist/**', '.expo/**', '.data/**', 'assets/**', 'public/**'],
   },
   {
+    files: ['scripts/**/*.js', 'jest.config.js', 'metro.config.js', 'babel.config.js', 'eslint.config.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
     settings: { 'import/resolver': { typescript: { project: ['./tsconfig.json'] } } },
     rules: { 'import/no-cycle': 'error' },
   },

@@ -60,7 +60,7 @@ async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mbx-e2e-'));
   const servicePort = await freePort();
   const { child: service, origin } = await startService(
-    { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SMS_DEV_CODE: '246810', GEN_DELAY_MS: '15' },
+    { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SMS_DEV_CODE: '246810', SMS_MIN_INTERVAL_S: '0', GEN_DELAY_MS: '15' },
     { quiet: true },
   );
   let code = 1;

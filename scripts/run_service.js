@@ -1,6 +1,5 @@
 // `npm run service`: the development service (service/src/main.ts) on this Node,
 // with the environment passed through and Ctrl-C / SIGTERM handed on to it.
-/* global __dirname */
 'use strict';
 const { spawn } = require('node:child_process');
 const path = require('node:path');

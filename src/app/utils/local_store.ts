@@ -78,8 +78,11 @@ export class Collection<T extends StorableRecord> {
   /** @internal */ apply(next: T | null): void {
     this.record = next;
     for (const w of [...this.watchers]) {
-      // Change streams deliver asynchronously, like the event bus.
-      setTimeout(() => w(next), 0);
+      // Change streams deliver asynchronously, like the event bus; a watcher removed
+      // meanwhile gets nothing.
+      setTimeout(() => {
+        if (this.watchers.has(w)) w(next);
+      }, 0);
     }
   }
 }
