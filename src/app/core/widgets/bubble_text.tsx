@@ -91,7 +91,7 @@ export function MyTextExpandedCallBack({
             locations={[0, 0.4, 1]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
-            style={{ paddingLeft: sw(28), height: lineHeight, justifyContent: 'center' }}
+            style={{ paddingLeft: sw(36), height: lineHeight, justifyContent: 'center' }}
           >
             <Text style={labelStyle}>全部</Text>
           </LinearGradient>

@@ -14,9 +14,9 @@ const contentIn = new Keyframe({
   100: { opacity: 1, transform: [{ scale: 1 }], easing: Easing.out(Easing.cubic) },
 }).duration(200);
 
-export function OverlayHost(): ReactElement | null {
+export function OverlayHost(): ReactElement {
   const stack = useObs(overlayStack);
-  if (stack.length === 0) return null;
+  // Stays mounted when empty (it lets touches through) so the last layer can fade out.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {stack.map((entry) => (
