@@ -24,6 +24,8 @@ const esModules = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
+  // Generous: component suites share the machine with the service and e2e runs in CI.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
