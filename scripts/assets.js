@@ -8,7 +8,6 @@
 // Sources never carry live text: the machines that regenerate the PNGs have no CJK fonts,
 // so Chinese words are outlined once (with whatever CJK font the author has) and the
 // original element is kept in a comment beside its outline.
-/* global __dirname, Buffer -- a Node script; the lint config targets app code */
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
