@@ -94,7 +94,7 @@ describe('navigation', () => {
     });
     await screen.findByText('详情：y');
     await act(async () => AppNav.offAll('/home'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/home']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
     expect(AppNav.canGoBack()).toBe(false);
   });
 
