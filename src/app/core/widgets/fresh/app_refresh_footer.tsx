@@ -17,7 +17,11 @@ export interface AppRefreshFooterIndicatorProps {
   marginOfBottom: number;
 }
 
-export function AppRefreshFooterIndicator({ state, triggerOffset, marginOfBottom }: AppRefreshFooterIndicatorProps) {
+export function AppRefreshFooterIndicator({
+  state,
+  triggerOffset,
+  marginOfBottom,
+}: AppRefreshFooterIndicatorProps) {
   if (state.result === IndicatorResult.noMore) {
     return (
       <View testID="refresh-footer-no-more" style={[styles.noMoreBox, { height: Math.max(0, state.offset) }]}>
@@ -40,7 +44,10 @@ export function AppRefreshFooterIndicator({ state, triggerOffset, marginOfBottom
     return null;
   }
   return (
-    <View testID="refresh-footer" style={[styles.loadingBox, { height: triggerOffset, marginBottom: marginOfBottom }]}>
+    <View
+      testID="refresh-footer"
+      style={[styles.loadingBox, { height: triggerOffset, marginBottom: marginOfBottom }]}
+    >
       <AppBallWidget />
     </View>
   );
@@ -53,14 +60,22 @@ export interface AppRefreshFooterOptions {
 }
 
 export const AppRefreshFooter = {
-  builder({ clamping = false, marginOfBottom = 0, triggerOffset = 60 }: AppRefreshFooterOptions = {}): RefreshFooter {
+  builder({
+    clamping = false,
+    marginOfBottom = 0,
+    triggerOffset = 60,
+  }: AppRefreshFooterOptions = {}): RefreshFooter {
     return {
       clamping,
       // Always drawn over the content.
       position: 'above',
       triggerOffset,
       build: (state) => (
-        <AppRefreshFooterIndicator state={state} triggerOffset={triggerOffset} marginOfBottom={marginOfBottom} />
+        <AppRefreshFooterIndicator
+          state={state}
+          triggerOffset={triggerOffset}
+          marginOfBottom={marginOfBottom}
+        />
       ),
     };
   },

@@ -12,7 +12,11 @@ export interface AppRefreshHeaderIndicatorProps {
   marginOfTop: number;
 }
 
-export function AppRefreshHeaderIndicator({ state, triggerOffset, marginOfTop }: AppRefreshHeaderIndicatorProps) {
+export function AppRefreshHeaderIndicator({
+  state,
+  triggerOffset,
+  marginOfTop,
+}: AppRefreshHeaderIndicatorProps) {
   const frame = usePageFrame();
   if (state.mode === IndicatorMode.inactive) return null;
   // Centred on pages without an app bar; at the top where a bar (or no page) sits above.
@@ -20,7 +24,11 @@ export function AppRefreshHeaderIndicator({ state, triggerOffset, marginOfTop }:
   return (
     <View
       testID="refresh-header"
-      style={[styles.box, { height: triggerOffset, marginTop: marginOfTop }, centred ? styles.centre : styles.topCentre]}
+      style={[
+        styles.box,
+        { height: triggerOffset, marginTop: marginOfTop },
+        centred ? styles.centre : styles.topCentre,
+      ]}
     >
       <AppBallWidget />
     </View>

@@ -5,7 +5,11 @@ export {
   LAST_UPDATE_PREFIX,
   NO_MORE_TEXT,
 } from './app_refresh_footer';
-export { AppRefreshHeader, AppRefreshHeaderIndicator, type AppRefreshHeaderOptions } from './app_refresh_header';
+export {
+  AppRefreshHeader,
+  AppRefreshHeaderIndicator,
+  type AppRefreshHeaderOptions,
+} from './app_refresh_header';
 export {
   IndicatorMode,
   type IndicatorPosition,

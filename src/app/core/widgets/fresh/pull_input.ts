@@ -28,7 +28,8 @@ export class PullInput {
   private onPullingChange: (pulling: boolean) => void = () => undefined;
 
   private touch: { startX: number; startY: number; side?: IndicatorSide } | null = null;
-  private wheelPull: { side: IndicatorSide; distance: number; timer?: ReturnType<typeof setTimeout> } | null = null;
+  private wheelPull: { side: IndicatorSide; distance: number; timer?: ReturnType<typeof setTimeout> } | null =
+    null;
   private listDragging = false;
   private readonly pendingSettle: Partial<Record<IndicatorSide, () => void>> = {};
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -162,7 +163,8 @@ export class PullInput {
   listDragEnd(): void {
     this.listDragging = false;
     if (this.mode !== 'bounce') return;
-    for (const side of ['header', 'footer'] as const) if (this.bounceOffset(side) > 0) this.ctrl.release(side);
+    for (const side of ['header', 'footer'] as const)
+      if (this.bounceOffset(side) > 0) this.ctrl.release(side);
   }
 
   // ---- internals ----

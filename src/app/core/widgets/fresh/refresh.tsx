@@ -10,9 +10,17 @@ import type { Type } from '@/app/core/state/registry';
 import type { RefreshFooter, RefreshHeader } from './indicator';
 import { RefreshContainer, type RefreshContainerProps } from './refresh_container';
 import type { RefreshContainerController } from './refresh_controller';
-import { type ContentBuilder, type ItemBuilder, type ListViewOptions, RefreshableFlashList } from './refresh_list';
+import {
+  type ContentBuilder,
+  type ItemBuilder,
+  type ListViewOptions,
+  RefreshableFlashList,
+} from './refresh_list';
 
-export interface BuildRefreshWidgetOptions extends Omit<RefreshContainerProps, 'children' | 'canLoadAfterNoMore'> {
+export interface BuildRefreshWidgetOptions extends Omit<
+  RefreshContainerProps,
+  'children' | 'canLoadAfterNoMore'
+> {
   /** Called to get the content; it receives the props the scrollable must take. */
   childBuilder: ContentBuilder;
   /** Whether a load may start after a load ended with no-more. */
@@ -28,7 +36,11 @@ export function buildRefreshWidget({
   ...container
 }: BuildRefreshWidgetOptions): ReactNode {
   return (
-    <RefreshContainer {...container} canRefreshAfterNoMore={canRefreshAfterNoMore} canLoadAfterNoMore={hasMore}>
+    <RefreshContainer
+      {...container}
+      canRefreshAfterNoMore={canRefreshAfterNoMore}
+      canLoadAfterNoMore={hasMore}
+    >
       {childBuilder}
     </RefreshContainer>
   );

@@ -2,7 +2,15 @@
 // Android lists and browser lists do not overscroll, so there a drag (touch or mouse) or
 // the mouse wheel that starts while the list is at its top or bottom moves the content
 // itself and reveals the indicator.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -194,7 +202,9 @@ export function RefreshContainer({
       {...responders}
     >
       {header.position === 'behind' && headerView}
-      <Animated.View style={[styles.content, { transform: [{ translateY }] }]}>{children(scrollProps)}</Animated.View>
+      <Animated.View style={[styles.content, { transform: [{ translateY }] }]}>
+        {children(scrollProps)}
+      </Animated.View>
       {header.position === 'above' && headerView}
       <View style={styles.footerSlot} pointerEvents="none">
         <IndicatorSlot notifier={ctrl.footer} build={footer.build} enabled={!!onLoad} />

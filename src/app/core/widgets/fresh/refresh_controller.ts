@@ -186,7 +186,10 @@ export class RefreshContainerController {
   offsetChanged(side: IndicatorSide, offset: number): void {
     const n = this.notifier(side);
     const next = Math.max(0, offset);
-    if (next === 0 && (n.mode === IndicatorMode.done || n.mode === IndicatorMode.drag || n.mode === IndicatorMode.armed)) {
+    if (
+      next === 0 &&
+      (n.mode === IndicatorMode.done || n.mode === IndicatorMode.drag || n.mode === IndicatorMode.armed)
+    ) {
       n.set({ offset: 0, mode: IndicatorMode.inactive });
       return;
     }
@@ -223,7 +226,11 @@ export class RefreshContainerController {
   /** Ends the refresh with `result`. A finished refresh also clears a footer no-more. */
   finishRefresh(result: IndicatorResult = IndicatorResult.success): void {
     this.finish('header', result);
-    if (result !== IndicatorResult.noMore && !this.footer.busy && this.footer.result === IndicatorResult.noMore) {
+    if (
+      result !== IndicatorResult.noMore &&
+      !this.footer.busy &&
+      this.footer.result === IndicatorResult.noMore
+    ) {
       this.footer.set({ result: IndicatorResult.none });
     }
   }
@@ -321,7 +328,10 @@ export class RefreshContainerController {
    * viewport below the top. Falls back to the list's own animated scroll when the list
    * cannot tell item positions.
    */
-  animateToIndex(index: number, options: { durationMs?: number; viewFraction?: number; count?: number } = {}): Promise<void> {
+  animateToIndex(
+    index: number,
+    options: { durationMs?: number; viewFraction?: number; count?: number } = {},
+  ): Promise<void> {
     const { durationMs = 500, viewFraction = 0, count } = options;
     const clamped = Math.max(0, count === undefined ? index : Math.min(index, count - 1));
     const viewOffset = this.metrics.viewportHeight * viewFraction;

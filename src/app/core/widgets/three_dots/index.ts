@@ -1,3 +1,3 @@
 export { AppBallWidget, BALL_COLORS } from './app_ball_widget';
 export { MyThreeInOut, type MyThreeInOutProps } from './my_three_in_out';
-export { dotFrame, threeInOutClock, type DotFrame } from './three_in_out_frame';
+export { cycleValue, type DotFrame, dotFrame } from './three_in_out_frame';

@@ -1,9 +1,19 @@
-// Three dots that grow in at the left and shrink out at the right, every 550 ms.
-import type { ReactNode } from 'react';
+// Three dots that grow in at the left and shrink out at the right, every 550 ms. Runs on
+// the UI thread, so a busy JavaScript thread does not stall it.
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useFrameCallback, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  type SharedValue,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
-import { dotFrame, THREE_IN_OUT_SIZE } from './three_in_out_frame';
+import { CYCLE_MS, cycleValue, dotFrame, PAUSE_MS, THREE_IN_OUT_SIZE } from './three_in_out_frame';
 
 export interface MyThreeInOutProps {
   /** Draws dot number `index` (0, 1, 2); it fills the dot's box. */
@@ -11,16 +21,31 @@ export interface MyThreeInOutProps {
 }
 
 export function MyThreeInOut({ itemBuilder }: MyThreeInOutProps) {
-  const elapsed = useSharedValue(0);
-  // Runs only while mounted; removal stops it.
-  useFrameCallback((frame) => {
-    elapsed.value = frame.timeSinceFirstFrame;
-  });
+  const phase = useSharedValue(0);
+  const turns = useSharedValue(0);
+
+  useEffect(() => {
+    phase.value = withRepeat(
+      withTiming(1, { duration: CYCLE_MS + PAUSE_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(phase);
+  }, [phase]);
+
+  // The phase starting over is a new cycle: rotate the dots one place to the right.
+  useAnimatedReaction(
+    () => phase.value,
+    (now, before) => {
+      if (before !== null && before > now) turns.value = (turns.value + 1) % 3;
+    },
+  );
+
   return (
     <View style={styles.box} pointerEvents="none">
       <View style={styles.row}>
         {[0, 1, 2].map((i) => (
-          <Dot key={i} index={i} elapsed={elapsed}>
+          <Dot key={i} index={i} phase={phase} turns={turns}>
             {itemBuilder(i)}
           </Dot>
         ))}
@@ -29,9 +54,16 @@ export function MyThreeInOut({ itemBuilder }: MyThreeInOutProps) {
   );
 }
 
-function Dot({ index, elapsed, children }: { index: number; elapsed: SharedValue<number>; children: ReactNode }) {
+interface DotProps {
+  index: number;
+  phase: SharedValue<number>;
+  turns: SharedValue<number>;
+  children: ReactNode;
+}
+
+function Dot({ index, phase, turns, children }: DotProps) {
   const style = useAnimatedStyle(() => {
-    const f = dotFrame(index, elapsed.value);
+    const f = dotFrame(index, cycleValue(phase.value), turns.value);
     return {
       left: f.left,
       top: (THREE_IN_OUT_SIZE - f.size) / 2,

@@ -113,16 +113,19 @@ describe('AppRefreshController', () => {
   });
 
   // Fix: a page that never reaches transform used to leave isRefresh set for good.
-  it.each<Answer>(['fail', 'throw'])('ends the header and clears isRefresh after a failed first page (%s)', async (a) => {
-    const { c, header, rebuilds } = await started();
-    await c.answer(a);
-    expect(c.isRefresh).toBe(false);
-    expect(header.mode).toBe(IndicatorMode.inactive);
-    expect(c.loadingState).toBe(LoadingState.noNetwork);
-    expect(rebuilds).toHaveBeenCalled();
-    c.onRefresh();
-    expect(c.requests).toHaveLength(2);
-  });
+  it.each<Answer>(['fail', 'throw'])(
+    'ends the header and clears isRefresh after a failed first page (%s)',
+    async (a) => {
+      const { c, header, rebuilds } = await started();
+      await c.answer(a);
+      expect(c.isRefresh).toBe(false);
+      expect(header.mode).toBe(IndicatorMode.inactive);
+      expect(c.loadingState).toBe(LoadingState.noNetwork);
+      expect(rebuilds).toHaveBeenCalled();
+      c.onRefresh();
+      expect(c.requests).toHaveLength(2);
+    },
+  );
 
   it('ends the footer after a failed next page and asks for the same page again', async () => {
     const { c, footer } = await started();
