@@ -518,6 +518,19 @@ function sparkCentre(subs) {
   return [(Math.min(...xs) + Math.max(...xs)) / 2, (Math.min(...ys) + Math.max(...ys)) / 2];
 }
 
+// zlib.crc32 arrived in Node 22.2; `npm run assets` may run on an older system Node.
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  if (zlib.crc32) return zlib.crc32(buf);
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
 // A minimal zip writer: deflated entries with sizes in the local headers (no data
 // descriptors), which both the Android player's ZipInputStream and the others read.
 function zip(entries) {
@@ -530,7 +543,7 @@ function zip(entries) {
   for (const { name, data } of entries) {
     const nameBuf = Buffer.from(name, 'utf8');
     const deflated = zlib.deflateRawSync(data, { level: 9 });
-    const crc = zlib.crc32(data);
+    const crc = crc32(data);
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);
@@ -723,4 +736,13 @@ function main(argv) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { parsePath, iconShapes, buildTabAnimation, zip, dotLottie, renderSvg, tabAnimations };
+module.exports = {
+  crc32,
+  parsePath,
+  iconShapes,
+  buildTabAnimation,
+  zip,
+  dotLottie,
+  renderSvg,
+  tabAnimations,
+};
