@@ -1,0 +1,117 @@
+// Bundled pictures by asset path, and network pictures. Pictures are drawn by another
+// part of the build and may be missing for a while: a neutral block keeps the layout.
+import { Image as ExpoImage } from 'expo-image';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { imageSource } from '@/app/config/images';
+
+const PLACEHOLDER = '#EDEFEE';
+
+const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });
+
+/** A thin "×", for close controls whose picture is missing. */
+export function CrossMark({ size, color = '#999999' }: { size: number; color?: string }): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 16 16">
+      <Path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export interface AssetImageProps {
+  path: string;
+  style: StyleProp<ImageStyle>;
+  resizeMode?: 'cover' | 'contain' | 'stretch';
+  /** Draw nothing (keep the size) when the picture is missing. */
+  transparentWhenMissing?: boolean;
+  /** Drawn instead when the picture is missing (close marks and the like). */
+  fallback?: ReactNode;
+}
+
+export const AssetImage = memo(function AssetImage({
+  path,
+  style,
+  resizeMode = 'contain',
+  transparentWhenMissing = false,
+  fallback,
+}: AssetImageProps): ReactElement {
+  const source = imageSource(path);
+  if (!source && fallback !== undefined) {
+    return <View style={[style as StyleProp<ViewStyle>, styles.center]}>{fallback}</View>;
+  }
+  if (!source) {
+    return (
+      <View
+        style={[
+          style as StyleProp<ViewStyle>,
+          !transparentWhenMissing && { backgroundColor: PLACEHOLDER, borderRadius: 4 },
+        ]}
+      />
+    );
+  }
+  return <Image source={source} style={style} resizeMode={resizeMode} />;
+});
+
+export interface AssetBackgroundProps {
+  path: string;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  /** Drawn under the content when the picture is missing. */
+  fallbackColor: string;
+  resizeMode?: 'cover' | 'contain' | 'stretch';
+  children?: ReactNode;
+}
+
+export function AssetBackground({
+  path,
+  style,
+  imageStyle,
+  fallbackColor,
+  resizeMode = 'stretch',
+  children,
+}: AssetBackgroundProps): ReactElement {
+  const source = imageSource(path);
+  if (!source) return <View style={[{ backgroundColor: fallbackColor }, style]}>{children}</View>;
+  return (
+    <ImageBackground source={source} style={style} imageStyle={imageStyle} resizeMode={resizeMode}>
+      {children}
+    </ImageBackground>
+  );
+}
+
+export interface NetworkImageProps {
+  uri: string;
+  size: number;
+  /** Cut to a circle. */
+  round?: boolean;
+  radius?: number;
+}
+
+/** A cached network picture; an empty or failing address leaves the pale block. */
+export const NetworkImage = memo(function NetworkImage({
+  uri,
+  size,
+  round,
+  radius = 4,
+}: NetworkImageProps): ReactElement {
+  const frame = {
+    width: size,
+    height: size,
+    borderRadius: round ? size / 2 : radius,
+    backgroundColor: PLACEHOLDER,
+  };
+  if (!uri) return <View style={frame} />;
+  return (
+    <ExpoImage source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" transition={120} />
+  );
+});

@@ -1,0 +1,185 @@
+// The history panel: earlier generations of this page's tool, in a bottom sheet over
+// the page. It lives in the overlay stack, so back navigation closes it first.
+import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { screenHeight, screenWidth, sh, sp, sr } from '@/app/core/screen_util';
+import { useController, useObs } from '@/app/core/state/binding_hooks';
+import { EmptyWidget } from '@/app/core/widgets/empty';
+import { buildRefreshListWidget } from '@/app/core/widgets/fresh';
+import { useOverlayClose } from '@/app/core/widgets/overlay_context';
+import { useSafeInsets } from '@/app/core/widgets/safe_insets';
+import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
+import { CreationHistoryController } from '@/app/modules/creation/controllers/creation_history_controller';
+import { Overlays } from '@/app/routes/overlays';
+
+import { CrossMark } from './asset_image';
+import { CreationHistoryPanel } from './creation_history_panel';
+import { CreationListviewHistory } from './creation_listview_history';
+
+const SLIDE_OUT_MS = 450;
+
+export interface CreationHistoryWidgetProps {
+  /** Closes the panel (with its slide-out where there is one). */
+  onClose: () => void;
+}
+
+/** The panel's content: the title row, then the records or the empty view. */
+export function CreationHistoryWidget({ onClose }: CreationHistoryWidgetProps): ReactElement {
+  const controller = useController(CreationHistoryController);
+  const historyList = useObs(controller.state.historyList);
+  const styles = usePanelStyles();
+
+  const onRewrite = useCallback(
+    (record: CreateRecordItemEntity) => {
+      controller.handleRewrite(record);
+      // The gate may have opened a dialog above the panel: close the panel only.
+      CreationHistoryPanel.close();
+    },
+    [controller],
+  );
+  const onCollect = useCallback(
+    (record: CreateRecordItemEntity) => void controller.handleCollect(record),
+    [controller],
+  );
+  const onCopy = useCallback(
+    (record: CreateRecordItemEntity) => void controller.handleCopy(record),
+    [controller],
+  );
+
+  const renderItem = useCallback(
+    (record: CreateRecordItemEntity) => (
+      <CreationListviewHistory
+        record={record}
+        isCollect={record.isCollect}
+        onRewrite={onRewrite}
+        onCollect={onCollect}
+        onCopy={onCopy}
+      />
+    ),
+    [onCollect, onCopy, onRewrite],
+  );
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.titleRow}>
+        <View style={{ width: screenWidth() / 8 }} />
+        <Text style={styles.title} accessibilityRole="header">
+          历史记录
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          style={({ pressed }) => [styles.close, { width: screenWidth() / 8 }, pressed && styles.pressed]}
+        >
+          <CrossMark size={sp(18)} color="#666666" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {historyList.length > 0 ? (
+          buildRefreshListWidget(CreationHistoryController, renderItem, {
+            contentContainerStyle: { paddingBottom: sh(24) },
+          })
+        ) : (
+          <Pressable
+            onPress={() => void controller.refreshData()}
+            accessibilityRole="button"
+            style={styles.empty}
+          >
+            <EmptyWidget title="暂无历史内容" top={sh(120)} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function HistorySheet(): ReactElement {
+  const closeLayer = useOverlayClose();
+  const sheet = useRef<BottomSheet>(null);
+  const insets = useSafeInsets();
+  const height = Math.min(sh(680), screenHeight() - insets.top);
+  const snapPoints = useMemo(() => [height], [height]);
+  const closed = useRef(false);
+
+  const finish = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    closeLayer();
+  }, [closeLayer]);
+  // Slides out, then leaves the overlay stack (onClose); leaves anyway should the
+  // slide be interrupted.
+  const slideOut = useCallback(() => {
+    sheet.current?.close();
+    setTimeout(finish, SLIDE_OUT_MS);
+  }, [finish]);
+
+  useEffect(() => CreationHistoryPanel.attach(finish), [finish]);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      slideOut();
+      return true;
+    });
+    return () => sub.remove();
+  }, [slideOut]);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.5}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        // The list scrolls by itself; the sheet is dragged by its top.
+        enableContentPanningGesture={false}
+        backdropComponent={backdrop}
+        onClose={finish}
+        backgroundStyle={{ borderTopLeftRadius: sr(16), borderTopRightRadius: sr(16) }}
+        handleIndicatorStyle={{ backgroundColor: '#DDDDDD', width: 36 }}
+      >
+        <CreationHistoryWidget onClose={slideOut} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+/** Opens the history panel over the page. */
+export function showCreationHistory(): Promise<unknown> {
+  if (CreationHistoryPanel.isOpen) return Promise.resolve(undefined);
+  return Overlays.show(() => <HistorySheet />, { barrierDismissible: false, barrierOpacity: 0 });
+}
+
+function usePanelStyles() {
+  const h = sh(1);
+  const f = sp(1);
+  return useMemo(
+    () =>
+      StyleSheet.create({
+        panel: { flex: 1, backgroundColor: '#FFFFFF' },
+        titleRow: { flexDirection: 'row', alignItems: 'center', height: 44 * h },
+        title: { flex: 1, textAlign: 'center', color: '#333333', fontSize: 16 * f, fontWeight: 'bold' },
+        close: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+        body: { flex: 1 },
+        empty: { flex: 1 },
+        pressed: { opacity: 0.6 },
+      }),
+    [h, f],
+  );
+}
