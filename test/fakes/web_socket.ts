@@ -2,7 +2,12 @@
 // it, and lets a test push frames, end the connection or report an error.
 // Install at the top of a test file:
 //   jest.mock('@/platform/web_socket', () => ({ webSocket: require('@test/fakes/web_socket').fakeWebSocket }));
-import { SocketError, type SocketConnection, type SocketHandlers, type WebSocketPort } from '@/platform/web_socket/types';
+import {
+  SocketError,
+  type SocketConnection,
+  type SocketHandlers,
+  type WebSocketPort,
+} from '@/platform/web_socket/types';
 
 export class FakeSocketConnection implements SocketConnection {
   readonly sent: string[] = [];

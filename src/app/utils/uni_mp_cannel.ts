@@ -27,7 +27,11 @@ export const UniMpCannel = {
     ExtraData.refreshExpires = record.refreshExpires;
     ExtraData.refreshToken = record.refreshToken;
     try {
-      const answer = await uniMpChannel.invokeMethod('open', { AppID: appId, Path: options.path ?? null, ExtraData });
+      const answer = await uniMpChannel.invokeMethod('open', {
+        AppID: appId,
+        Path: options.path ?? null,
+        ExtraData,
+      });
       debugLog('小程序返回===', describeAnswer(answer));
     } catch (e) {
       if (e instanceof ChannelPlatformError || e instanceof MissingHandlerError) {

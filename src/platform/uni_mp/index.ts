@@ -3,7 +3,13 @@
 import { NativeModules } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
 
-import { ChannelPlatformError, MissingHandlerError, UNI_MP_CHANNEL, type ChannelValue, type UniMpChannelPort } from './types';
+import {
+  ChannelPlatformError,
+  MissingHandlerError,
+  UNI_MP_CHANNEL,
+  type ChannelValue,
+  type UniMpChannelPort,
+} from './types';
 
 interface NativeChannel {
   invokeMethod?(method: string, args: ChannelValue): Promise<unknown>;

@@ -1,5 +1,6 @@
 /** Values a channel call carries: maps, lists, texts, numbers, booleans and null. */
-export type ChannelValue = string | number | boolean | null | ChannelValue[] | { [key: string]: ChannelValue };
+export type ChannelValue =
+  string | number | boolean | null | ChannelValue[] | { [key: string]: ChannelValue };
 
 /** The host's native code has no handler for the channel or method. */
 export class MissingHandlerError extends Error {

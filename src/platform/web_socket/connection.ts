@@ -2,7 +2,10 @@
 // phones and in browsers). Shared by both platform variants.
 import { SocketError, type SocketConnection, type SocketHandlers } from './types';
 
-type WebSocketLike = Pick<WebSocket, 'readyState' | 'send' | 'close' | 'onopen' | 'onmessage' | 'onerror' | 'onclose'>;
+type WebSocketLike = Pick<
+  WebSocket,
+  'readyState' | 'send' | 'close' | 'onopen' | 'onmessage' | 'onerror' | 'onclose'
+>;
 
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
@@ -71,9 +74,14 @@ export function openConnection(url: string, factory: WebSocketFactory): SocketCo
   };
   ws.onerror = (ev) => {
     const error = new SocketError(describe(ev));
-    if (!opened) settleReady?.reject(error);
     if (handlers) handlers.onError(error);
     else early.push({ kind: 'error', error });
+    if (!opened) {
+      // A failed open ends the connection; some implementations send no close event then.
+      settleReady?.reject(error);
+      ended = true;
+      reportDone();
+    }
   };
   ws.onclose = () => {
     ended = true;

@@ -11,6 +11,9 @@ export function CreationBinding(): void {
   Get.lazyPut(CreationController, () => new CreationController());
   Get.lazyPut(CreationHistoryController, () => new CreationHistoryController(Get.find(CreationController)));
   Get.lazyPut(CreationTemplateController, () => new CreationTemplateController(Get.find(CreationController)));
-  Get.lazyPut(CreationCopyWritingController, () => new CreationCopyWritingController(Get.find(CreationController)));
+  Get.lazyPut(
+    CreationCopyWritingController,
+    () => new CreationCopyWritingController(Get.find(CreationController)),
+  );
   Get.lazyPut(CreationMajorController, () => new CreationMajorController());
 }

@@ -174,10 +174,8 @@ export class CreationController extends Controller implements CreationPageHost {
     if (this.availableQuota.value > 0) {
       showDialogLimit(
         this.isCheckIn.value,
-        () => {
-          Overlays.close();
-          void this.checkIn();
-        },
+        // The dialog has closed itself by the time its actions run.
+        () => void this.checkIn(),
         () => this.openVip(),
       );
       return;

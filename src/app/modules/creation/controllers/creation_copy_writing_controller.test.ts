@@ -1,5 +1,10 @@
 import { fakeClipboard } from '@test/fakes/clipboard';
-import { fakeSocketState, lastConnection, resetWebSocket, type FakeSocketConnection } from '@test/fakes/web_socket';
+import {
+  fakeSocketState,
+  lastConnection,
+  resetWebSocket,
+  type FakeSocketConnection,
+} from '@test/fakes/web_socket';
 
 import { Global } from '@/app/config/global';
 import { showToast } from '@/app/core/widgets/toast';
@@ -12,16 +17,17 @@ import { CONTINUE_COMPLIANCE_ID } from './creation_copy_writing_controller';
 import { alwaysPhysics, neverPhysics } from './scroll_handle';
 import { closePage, flush, openPage, signIn, TOKEN, tool } from './testing/creation_fixture';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
 jest.mock('@/platform/web_socket', () => ({ webSocket: require('@test/fakes/web_socket').fakeWebSocket }));
 jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/app/services/config/config_service', () => ({
   ConfigService: { config: jest.fn(async () => []), privilegeTaskConfig: jest.fn(async () => undefined) },
 }));
-jest.mock('../widgets/dialogs/dialog_limit', () => ({ showDialogLimit: jest.fn() }), { virtual: true });
-jest.mock('../widgets/dialogs/create_quota_dialog', () => ({ CreateQuotaDialog: { show: jest.fn() } }), {
-  virtual: true,
-});
-jest.mock('../widgets/dialogs/sign_dialog', () => ({ SignDialog: { show: jest.fn() } }), { virtual: true });
+jest.mock('@/app/modules/creation/widgets/dialogs/dialog_limit', () => ({ showDialogLimit: jest.fn() }));
+jest.mock('@/app/modules/creation/widgets/dialogs/create_quota_dialog', () => ({
+  CreateQuotaDialog: { show: jest.fn() },
+}));
+jest.mock('@/app/modules/creation/widgets/dialogs/sign_dialog', () => ({ SignDialog: { show: jest.fn() } }));
 
 const toast = showToast as jest.Mock;
 
@@ -76,13 +82,23 @@ describe('a new generation', () => {
     expect(page.createStatus.value).toBe(1);
     expect(page.inputController.value).toBe('写一段文案');
     expect(writing.messageList.value).toHaveLength(1);
-    expect(writing.messageList.value[0]).toMatchObject({ ask: '写一段文案', icon: tool.icon, text: '', done: false });
+    expect(writing.messageList.value[0]).toMatchObject({
+      ask: '写一段文案',
+      icon: tool.icon,
+      text: '',
+      done: false,
+    });
 
     for (const t of ['A', 'AB']) conn.pushJson({ text: t, ask: '写一段文案', done: false, id: 9, ...ids });
     expect(writing.isStreaming.value).toBe(true);
     conn.pushJson({ text: 'ABC', ask: '写一段文案', done: true, id: 9, ...ids });
 
-    expect(writing.messageList.value[0]).toMatchObject({ text: 'ABC', done: true, id: 9, conversationId: 'c-1' });
+    expect(writing.messageList.value[0]).toMatchObject({
+      text: 'ABC',
+      done: true,
+      id: 9,
+      conversationId: 'c-1',
+    });
     expect(writing.isStreaming.value).toBe(false);
     expect(page.createStatus.value).toBe(0);
     expect(page.inputController.value).toBe('');
@@ -229,7 +245,9 @@ describe('continuation', () => {
     expect(opened.page.inputController.value).toBe('续写');
     await flush(300);
     const conn = lastConnection();
-    frames.forEach((t, i) => conn.pushJson({ text: t, done: i === frames.length - 1, conversation_id: 'other' }));
+    frames.forEach((t, i) =>
+      conn.pushJson({ text: t, done: i === frames.length - 1, conversation_id: 'other' }),
+    );
     return conn;
   }
 
@@ -282,16 +300,19 @@ describe('card actions', () => {
   it.each([
     [false, true, '收藏成功'],
     [true, false, '取消收藏'],
-  ])('collect on isCollect %s flips it to %s and shows %s; a card without frames sends id "0"', async (before, after, text) => {
-    const collect = jest.spyOn(RecordService.prototype, 'collect').mockResolvedValue(true);
-    const { writing } = await openPage();
-    const card = new CreateMessageEntity({ isCollect: before });
-    writing.messageList.value = [card];
-    await writing.handleCollect(card);
-    expect(collect).toHaveBeenCalledWith('0');
-    expect(card.isCollect).toBe(after);
-    expect(toast).toHaveBeenLastCalledWith(text);
-  });
+  ])(
+    'collect on isCollect %s flips it to %s and shows %s; a card without frames sends id "0"',
+    async (before, after, text) => {
+      const collect = jest.spyOn(RecordService.prototype, 'collect').mockResolvedValue(true);
+      const { writing } = await openPage();
+      const card = new CreateMessageEntity({ isCollect: before });
+      writing.messageList.value = [card];
+      await writing.handleCollect(card);
+      expect(collect).toHaveBeenCalledWith('0');
+      expect(card.isCollect).toBe(after);
+      expect(toast).toHaveBeenLastCalledWith(text);
+    },
+  );
 
   it('a failed collect keeps the mark and shows nothing', async () => {
     jest.spyOn(RecordService.prototype, 'collect').mockRejectedValue(new Error('net'));

@@ -70,7 +70,10 @@ export class CreationCopyWritingController extends Controller {
   override onInit(): void {
     // At its top the result list hands the drag back to the page's outer scroll.
     const off = this.scrollController.addListener(() => {
-      if (this.scrollController.offset <= this.scrollController.minExtent && this.physics.value !== neverPhysics) {
+      if (
+        this.scrollController.offset <= this.scrollController.minExtent &&
+        this.physics.value !== neverPhysics
+      ) {
         this.physics.value = neverPhysics;
       }
     });

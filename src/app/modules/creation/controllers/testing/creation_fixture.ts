@@ -23,7 +23,9 @@ export async function flush(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
-export async function signIn(options: { quota?: number; checkIn?: boolean; token?: string } = {}): Promise<void> {
+export async function signIn(
+  options: { quota?: number; checkIn?: boolean; token?: string } = {},
+): Promise<void> {
   clearStorage();
   Get.reset();
   LocalStore.resetForTests();
@@ -32,7 +34,12 @@ export async function signIn(options: { quota?: number; checkIn?: boolean; token
   const init = Global.init();
   await flush();
   await init;
-  const token = new UserTokenEntity({ expire: 1, token: options.token ?? TOKEN, refreshExpires: 2, refreshToken: 'r-tok' });
+  const token = new UserTokenEntity({
+    expire: 1,
+    token: options.token ?? TOKEN,
+    refreshExpires: 2,
+    refreshToken: 'r-tok',
+  });
   Global.userToken.value = token;
   await Global.store.writeTxn((t) => {
     t.put(Global.store.requestToken, token);
@@ -46,7 +53,10 @@ export function profileWith(quota: number, checkIn = false): UserInfoEntity {
 }
 
 /** Opens the page: binding under its route, controllers created as the views would. */
-export async function openPage(): Promise<{ page: CreationController; writing: CreationCopyWritingController }> {
+export async function openPage(): Promise<{
+  page: CreationController;
+  writing: CreationCopyWritingController;
+}> {
   Get.setScopeArgs(ROUTE, tool);
   Get.withScope(ROUTE, CreationBinding);
   const page = Get.find(CreationController);
