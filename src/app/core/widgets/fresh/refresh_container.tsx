@@ -90,7 +90,10 @@ export function RefreshContainer({
   const footerMode = useSyncExternalStore(ctrl.footer.subscribe, () => ctrl.footer.mode);
 
   useLayoutEffect(() => {
-    input.configure(mode, setPulling);
+    input.configure(mode, (now) => {
+      setPulling(now);
+      if (now) clearWebSelection();
+    });
     ctrl.configure({
       onRefresh,
       onLoad,
@@ -123,7 +126,10 @@ export function RefreshContainer({
             },
             onMoveShouldSetResponderCapture: (e: GestureResponderEvent) =>
               input.claim(e.nativeEvent.pageX, e.nativeEvent.pageY),
-            onResponderMove: (e: GestureResponderEvent) => input.touchMove(e.nativeEvent.pageY),
+            onResponderMove: (e: GestureResponderEvent) => {
+              input.touchMove(e.nativeEvent.pageY);
+              clearWebSelection();
+            },
             onResponderRelease: () => input.touchEnd(),
             onResponderTerminate: () => input.touchEnd(),
             onResponderTerminationRequest: () => false,
@@ -211,6 +217,12 @@ export function RefreshContainer({
       </View>
     </View>
   );
+}
+
+/** A mouse drag that became a pull must not select the rows' text. */
+function clearWebSelection(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  window.getSelection?.()?.removeAllRanges();
 }
 
 function IndicatorSlot({
