@@ -13,6 +13,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').node } },
   },
   {
+    // Jest set-up registers module mocks, which must be plain requires.
+    files: ['test/setup_env.ts', 'test/fakes/install*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     settings: { 'import/resolver': { typescript: { project: ['./tsconfig.json'] } } },
     rules: { 'import/no-cycle': 'error' },
   },

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require */
+ 
 // Replaces the device ports with the fakes in this folder (one jest.mock per port).
 // Tests import the fakes from '@test/fakes/<name>' to steer them and call
 // resetDeviceFakes() from '@test/fakes/reset_device' between cases.

@@ -2,7 +2,7 @@
 // above every page, and one full-area tap detector that releases the keyboard focus.
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,9 +29,9 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
     debugLog('当前系统语言环境', locale);
   }, []);
 
-  // Re-mount pages on a size change so every scaled size is recomputed.
-  const [sizeKey, setSizeKey] = useState(`${appWidth}x${height}`);
-  useEffect(() => setSizeKey(`${appWidth}x${height}`), [appWidth, height]);
+  // Re-mount pages on a size change (phones: rotation, split screen) so every scaled
+  // size is recomputed.
+  const sizeKey = `${appWidth}x${height}`;
 
   const theme = scheme === 'dark' ? DarkTheme : DefaultTheme;
 

@@ -7,7 +7,6 @@ import { debugLog } from '@/app/utils/log';
 import { Overlays } from './overlays';
 
 export type RouteArgs = Record<string, unknown> | object | undefined;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const navigationRef = createNavigationContainerRef<any>();
 
 type Pending = { resolve: (r: unknown) => void; key: string };

@@ -3,7 +3,7 @@
 // back swipe.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
 
 import { screenWidth } from '@/app/core/screen_util';
@@ -37,68 +37,85 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
   );
 
   const Page: ComponentType = entry.page;
-  const progress = useRef(new Animated.Value(1)).current;
-  const progressNow = useRef(1);
-  const canSwipe = navigation.getState().routes[0]?.key !== key;
+  // The navigation object is stable for the life of the screen.
+  const [swipe] = useState(
+    () =>
+      new BackSwipeDriver(
+        () => navigation.getState().routes[0]?.key !== key,
+        () => {
+          // The page has already slid out; pop it without a second animation.
+          navigation.setOptions({ animation: 'none' });
+          AppNav.back();
+        },
+      ),
+  );
 
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        canSwipe &&
-        startsBackSwipe(g.x0 - pageLeft()) &&
-        g.dx > DRAG_SLOP &&
-        Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        progress.stopAnimation();
-      },
-      onPanResponderMove: (_, g) => {
-        progressNow.current = dragProgress(g.dx, screenWidth());
-        progress.setValue(progressNow.current);
-      },
-      onPanResponderRelease: (_, g) => settle(g.vx),
-      onPanResponderTerminate: (_, g) => settle(g.vx),
-      onPanResponderTerminationRequest: () => false,
-    }),
-  ).current;
+  const width = screenWidth();
+  const translateX = useMemo(
+    () => swipe.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }),
+    [swipe, width],
+  );
 
-  function pageLeft(): number {
-    // On wide desktop windows the app column is centred.
-    if (typeof window === 'undefined' || !('innerWidth' in window)) return 0;
-    return Math.max(0, (window.innerWidth - screenWidth()) / 2);
-  }
+  return (
+    <Animated.View style={[styles.page, { transform: [{ translateX }] }]} {...swipe.responder.panHandlers}>
+      <Page />
+    </Animated.View>
+  );
+}
 
-  function settle(vxPixelsPerMs: number) {
+/** Drives a page's progress from a drag that starts at the left edge. */
+class BackSwipeDriver {
+  readonly progress = new Animated.Value(1);
+  private current = 1;
+
+  constructor(
+    private readonly enabled: () => boolean,
+    private readonly onClose: () => void,
+  ) {}
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      this.enabled() &&
+      startsBackSwipe(g.x0 - pageLeft()) &&
+      g.dx > DRAG_SLOP &&
+      Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => this.progress.stopAnimation(),
+    onPanResponderMove: (_, g) => {
+      this.current = dragProgress(g.dx, screenWidth());
+      this.progress.setValue(this.current);
+    },
+    onPanResponderRelease: (_, g) => this.settle(g.vx),
+    onPanResponderTerminate: (_, g) => this.settle(g.vx),
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  private settle(vxPixelsPerMs: number): void {
     // PanResponder reports pixels per millisecond.
     const velocity = (vxPixelsPerMs * 1000) / Math.max(1, screenWidth());
-    const release = decideBackSwipeRelease(velocity, progressNow.current);
+    const release = decideBackSwipeRelease(velocity, this.current);
     const target = release.action === 'stay' ? 1 : 0;
     const done = () => {
-      progressNow.current = target;
-      if (release.action === 'close') {
-        navigation.setOptions({ animation: 'none' });
-        AppNav.back();
-      }
+      this.current = target;
+      if (release.action === 'close') this.onClose();
     };
     if (release.durationMs <= 0) {
-      progress.setValue(target);
+      this.progress.setValue(target);
       done();
       return;
     }
-    Animated.timing(progress, {
+    Animated.timing(this.progress, {
       toValue: target,
       duration: release.durationMs,
       easing: SETTLE_CURVE,
       useNativeDriver: false,
     }).start(done);
   }
+}
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [screenWidth(), 0] });
-
-  return (
-    <Animated.View style={[styles.page, { transform: [{ translateX }] }]} {...responder.panHandlers}>
-      <Page />
-    </Animated.View>
-  );
+function pageLeft(): number {
+  // On wide desktop windows the app column is centred.
+  if (typeof window === 'undefined' || !('innerWidth' in window)) return 0;
+  return Math.max(0, (window.innerWidth - screenWidth()) / 2);
 }
 
 const styles = StyleSheet.create({

@@ -35,7 +35,6 @@ class EventChannel {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 export class EventUtils {
