@@ -28,7 +28,9 @@ export function StatementDialog({ title, message, buttonText, action }: Statemen
   return (
     <BaseDialog showClose={false}>
       <LinearGradient colors={['#EAFEF5', '#FFFFFF']} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }}>
-        <View style={{ paddingHorizontal: pad, paddingTop: sh(26), paddingBottom: sh(24), alignItems: 'center' }}>
+        <View
+          style={{ paddingHorizontal: pad, paddingTop: sh(26), paddingBottom: sh(24), alignItems: 'center' }}
+        >
           <Text style={[styles.title, { fontSize: sp(18), lineHeight: sp(25) }]} accessibilityRole="header">
             {title}
           </Text>

@@ -16,7 +16,12 @@ export function SlashpagePage(): ReactElement {
   return (
     <View style={styles.page}>
       {source ? (
-        <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={styles.fallback}>
           <Text style={[styles.name, { fontSize: sp(30) }]}>妙笔星</Text>

@@ -55,9 +55,13 @@ describe('consent text', () => {
     expect(all).toContain('请您仔细阅读《用户协议》 《隐私政策》我们将严格按照');
     expect(all).toContain('服务。\n如您同意此政策，请点击 同意并继续，');
     expect(all).toContain('个人信息安全。\n特向您说明如下：您可以通过《隐私政策》了解');
-    expect(all.split('为了向您提供更好的服务，我们需要获取以下权限，系统将以弹窗提示征求您的授权：').length).toBe(3);
+    expect(
+      all.split('为了向您提供更好的服务，我们需要获取以下权限，系统将以弹窗提示征求您的授权：').length,
+    ).toBe(3);
     expect(all).toContain('征求您的授权：\n\n1、位置权限');
-    expect(all).toContain('以保障系统正常运行和使用安全。\n\n请您仔细阅读完整版《用户协议》《隐私政策》，点击"同意"');
+    expect(all).toContain(
+      '以保障系统正常运行和使用安全。\n\n请您仔细阅读完整版《用户协议》《隐私政策》，点击"同意"',
+    );
     expect(all.endsWith('如点击"不同意"，您可能无法使用我们的服务和产品。')).toBe(true);
     expect(privacyPieces.filter((p) => p.style === 'bold')[0].text.match(/\n\n/g)).toHaveLength(5);
   });

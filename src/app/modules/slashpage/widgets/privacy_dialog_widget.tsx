@@ -59,28 +59,37 @@ export function PrivacyDialogWidget(): ReactElement {
       <Text style={styles.title} accessibilityRole="header">
         隐私保护提示
       </Text>
-      <ScrollView style={styles.textBlock} contentContainerStyle={styles.textContent} showsVerticalScrollIndicator>
-        <Text style={styles.paragraph}>
-          {privacyPieces.map((piece, i) => {
-            const opens = piece.opens;
-            return (
-              <Text
-                key={i}
-                testID={`privacy-piece-${i}`}
-                style={[
-                  pieceStyle[piece.style],
-                  i === 0 && styles.opening,
-                ]}
-                accessibilityRole={piece.style === 'link' ? 'link' : undefined}
-                onPress={opens ? () => openPrivacyDoc(opens) : undefined}
-                suppressHighlighting
-              >
-                {piece.text}
-              </Text>
-            );
-          })}
-        </Text>
-      </ScrollView>
+      <View style={styles.textFrame}>
+        <ScrollView
+          style={styles.textBlock}
+          contentContainerStyle={styles.textContent}
+          showsVerticalScrollIndicator
+        >
+          <Text style={styles.paragraph}>
+            {privacyPieces.map((piece, i) => {
+              const opens = piece.opens;
+              return (
+                <Text
+                  key={i}
+                  testID={`privacy-piece-${i}`}
+                  style={[pieceStyle[piece.style], i === 0 && styles.opening]}
+                  accessibilityRole={piece.style === 'link' ? 'link' : undefined}
+                  onPress={opens ? () => openPrivacyDoc(opens) : undefined}
+                  suppressHighlighting
+                >
+                  {piece.text}
+                </Text>
+              );
+            })}
+          </Text>
+        </ScrollView>
+        {/* Tells that the text goes on below. */}
+        <LinearGradient
+          colors={['rgba(255,255,255,0)', '#FFFFFF']}
+          style={styles.fade}
+          pointerEvents="none"
+        />
+      </View>
       <View style={styles.buttons}>
         <Pressable
           style={({ pressed }) => [styles.button, styles.refuse, pressed && styles.pressed]}
@@ -118,13 +127,15 @@ const makeStyles = () => {
       height: sh(500),
       borderRadius: sr(12),
       backgroundColor: '#FFFFFF',
-      paddingTop: sh(20),
-      paddingBottom: sh(18),
+      paddingTop: sh(26),
+      paddingBottom: sh(24),
       alignItems: 'center',
     },
     title: { fontSize: sp(16), fontWeight: '700', color: '#333333', lineHeight: sp(22) },
-    textBlock: { height: sh(350), flexGrow: 0, alignSelf: 'stretch', marginTop: sh(14) },
-    textContent: { paddingHorizontal: sw(18) },
+    textBlock: { height: sh(350), flexGrow: 0, alignSelf: 'stretch', marginTop: sh(16) },
+    textFrame: { alignSelf: 'stretch' },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: sh(28) },
+    textContent: { paddingHorizontal: sw(18), paddingBottom: sh(16) },
     paragraph: { ...base, lineHeight: sp(21) },
     plain: base,
     opening: { color: '#000000' },

@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { imageSource } from '@/app/config/images';
+import { sp, sw } from '@/app/core/screen_util';
+
+const WORDMARK = 'assets/images/center/tx_create_kin.png';
+const SEARCH_ICON = 'assets/images/search/search_blank.png';
+
+export interface AppBarWidgetProps {
+  /** Avatar URL; empty draws an empty circle. */
+  img: string;
+  showSearch: boolean;
+  onSearch: () => void;
+  /** Height of the bar's row, below the status bar. */
+  height: number;
+}
+
+/** The home title bar: the wordmark, and at the right the search icon (once scrolled) and the avatar. */
+export function AppBarWidget({ img, showSearch, onSearch, height }: AppBarWidgetProps): ReactElement {
+  const wordmark = imageSource(WORDMARK);
+  const searchIcon = imageSource(SEARCH_ICON);
+  const avatar = sw(32);
+  // The address that failed to load; a new address is tried again.
+  const [failedUrl, setFailedUrl] = useState<string>();
+
+  return (
+    <View style={[styles.row, { height, paddingHorizontal: sw(16) }]}>
+      {wordmark ? (
+        <RNImage
+          source={wordmark}
+          style={{ width: sw(113), height: sw(26) }}
+          resizeMode="contain"
+          accessibilityRole="header"
+          accessibilityLabel="妙笔星"
+        />
+      ) : (
+        <Text style={[styles.wordmark, { fontSize: sp(20) }]} accessibilityRole="header">
+          妙笔星
+        </Text>
+      )}
+      <View style={styles.spacer} />
+      {showSearch ? (
+        <Animated.View entering={FadeIn.duration(160)} exiting={FadeOut.duration(120)}>
+          <Pressable
+            onPress={onSearch}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            hitSlop={10}
+            style={({ pressed }) => [{ marginRight: sw(14) }, pressed && styles.pressed]}
+          >
+            {searchIcon ? (
+              <RNImage source={searchIcon} style={{ width: sw(24), height: sw(24) }} resizeMode="contain" />
+            ) : (
+              <Text style={[styles.searchFallback, { fontSize: sp(14) }]}>搜索</Text>
+            )}
+          </Pressable>
+        </Animated.View>
+      ) : null}
+      <View
+        style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
+        accessibilityRole="image"
+        accessibilityLabel="头像"
+      >
+        {img && failedUrl !== img ? (
+          <Image
+            source={{ uri: img }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={150}
+            onError={() => setFailedUrl(img)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wordmark: { color: '#00C9A7', fontWeight: '800', letterSpacing: 1 },
+  spacer: { flex: 1 },
+  pressed: { opacity: 0.6 },
+  searchFallback: { color: '#333333' },
+  avatar: {
+    overflow: 'hidden',
+    backgroundColor: '#E8ECEB',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0,0,0,0.06)',
+  },
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Global } from '@/app/config/global';
+import { obs } from '@/app/core/state/observable';
+import { Get } from '@/app/core/state/registry';
+import { CreationEntity } from '@/app/data/home/creation/creation_entity';
+import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
+import { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
+import { AppNav } from '@/app/routes/app_nav';
+import { CreationService } from '@/app/services/creation/creation_service';
+import { fakeHaptics } from '@test/fakes/haptics';
+import { resetDeviceFakes } from '@test/fakes/reset_device';
+
+import { MainBinding } from '../bindings/main_binding';
+import { MainController } from '../controllers/main_controller';
+import { MainPageView } from './main_page_view';
+
+jest.mock('@/app/utils/uni_mp_cannel', () => ({
+  UniMpCannel: { openUniMP: jest.fn(async () => undefined) },
+}));
+
+const tool = new SearchTooliEntity({ id: 1, name: '小红书创作', mobileDesc: '超火小红书文案' });
+const groups = [
+  new CreationEntity({ id: 1, name: '社媒创作', list: [tool] }),
+  new CreationEntity({ id: 2, name: '商业营销' }),
+];
+
+const isShown = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).display !==
+  'none';
+
+async function renderMain(scope = 'main-route') {
+  Get.put(CreationService, { list: jest.fn(async () => groups) } as unknown as CreationService);
+  Get.withScope(scope, MainBinding);
+  await render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <MainPageView />
+    </GestureHandlerRootView>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1100);
+  });
+  return Get.find(MainController);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetDeviceFakes();
+  jest.spyOn(Global, 'userPrefile', 'get').mockReturnValue(obs(new UserInfoEntity()));
+});
+afterEach(() => {
+  Get.reset();
+  jest.useRealTimers();
+});
+
+describe('main tabs', () => {
+  it('starts on the home page; a tab tap switches the page with a heavy impact', async () => {
+    await renderMain();
+    expect(isShown('main-page-center')).toBe(true);
+    expect(isShown('main-page-space')).toBe(false);
+    expect(screen.getByTestId('tab-lottie-main/icon_conter')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
+    expect(isShown('main-page-space')).toBe(true);
+    expect(isShown('main-page-center')).toBe(false);
+    expect(screen.getByText('创作空间即将上线')).toBeTruthy();
+    expect(screen.getByTestId('tab-lottie-main/icon_space')).toBeTruthy();
+    expect(screen.queryByTestId('tab-lottie-main/icon_conter')).toBeNull();
+    expect(fakeHaptics.heavyImpact).toHaveBeenCalledTimes(1);
+
+    // The home page kept its content while hidden.
+    await fireEvent.press(screen.getByRole('tab', { name: '创作台' }));
+    expect(within(screen.getByTestId('main-page-center')).getByText('小红书创作')).toBeTruthy();
+  });
+
+  it('reloads the creation space on every tap of its tab, also when already selected', async () => {
+    const c = await renderMain();
+    const reload = jest.spyOn(c, 'updateCreateSpace');
+    await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(c.currentIndex.value).toBe(2);
+  });
+
+  it('a tab tap closes the keyboard only while a text field has the focus', async () => {
+    const c = await renderMain();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(undefined);
+    c.onTabTapped(0);
+    expect(dismiss).not.toHaveBeenCalled();
+    focused.mockReturnValue({} as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    c.onTabTapped(0);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('the home controller belongs to the main route and goes with it', async () => {
+    await renderMain('main-2');
+    const center = Get.find(CenterController);
+    expect(Get.isRegistered(CreationService)).toBe(true);
+    Get.removeScope('main-2');
+    expect(center.isClosed).toBe(true);
+    expect(Get.isRegistered(CenterController)).toBe(false);
+    expect(Get.isRegistered(MainController)).toBe(false);
+  });
+});
+
+describe('home page', () => {
+  it('the search entry and a tool open their routes', async () => {
+    const push = jest.spyOn(AppNav, 'push').mockResolvedValue(undefined);
+    await renderMain();
+    await fireEvent.press(screen.getByRole('button', { name: '输入您需要创作的类型' }));
+    expect(push).toHaveBeenLastCalledWith('/search_view');
+    await fireEvent.press(screen.getByRole('button', { name: '小红书创作，超火小红书文案' }));
+    expect(push).toHaveBeenLastCalledWith('/creation', tool);
+  });
+
+  it('the title bar shows the search icon once the header block has scrolled away', async () => {
+    const push = jest.spyOn(AppNav, 'push').mockResolvedValue(undefined);
+    await renderMain();
+    expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
+    const center = Get.find(CenterController);
+    await act(async () => center.itemPositionsListener.report([1, 2]));
+    await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(push).toHaveBeenLastCalledWith('/search_view');
+    await act(async () => center.itemPositionsListener.report([0, 1]));
+    expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
+  });
+
+  it.each([
+    ['社媒创作', 1],
+    ['生活娱乐', 4],
+  ])('"%s" scrolls towards item %i', async (label, index) => {
+    await renderMain();
+    const center = Get.find(CenterController);
+    const scroll = jest.spyOn(center, 'listViewToOffset').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(scroll).toHaveBeenCalledWith(index);
+  });
+});

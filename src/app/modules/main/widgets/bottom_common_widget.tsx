@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { imageSource } from '@/app/config/images';
+import { sh, sp, sw } from '@/app/core/screen_util';
+import { LottieIcon } from '@/app/core/widgets/lottie/lottie_icon';
+import { Utils } from '@/app/utils/utils';
+
+export interface BottomCommonWidgetProps {
+  selected: boolean;
+  /** Image name of the resting icon ("main/icon_conter"). */
+  icon: string;
+  /** Animation played while selected. */
+  lottie: string;
+  label: string;
+}
+
+/** A tab's face: the animation (24) while selected, else the static icon (20); the label under it. */
+export function BottomCommonWidget({ selected, icon, lottie, label }: BottomCommonWidgetProps): ReactElement {
+  const box = sw(24);
+  const still = sw(20);
+  const source = imageSource(Utils.getImgPath(icon));
+  return (
+    <View style={styles.column}>
+      <View style={[styles.iconBox, { width: box, height: box }]}>
+        {selected ? (
+          // Keyed by the asset so a newly selected tab plays from its first frame.
+          <LottieIcon key={lottie} source={lottie} size={box} testID={`tab-lottie-${icon}`} />
+        ) : source ? (
+          <Image source={source} style={{ width: still, height: still }} resizeMode="contain" />
+        ) : (
+          <View style={[styles.placeholder, { width: still, height: still, borderRadius: still / 4 }]} />
+        )}
+      </View>
+      <Text
+        style={[
+          styles.label,
+          { fontSize: sp(9), lineHeight: sp(12), marginTop: sh(3) },
+          selected && styles.selected,
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: '#D9D9D9' },
+  label: { color: '#000000', fontWeight: '400' },
+  selected: { color: '#00C9A7', fontWeight: '700' },
+});
