@@ -25,6 +25,11 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
   setScreenSize(appWidth, height);
 
   useEffect(() => {
+    // Browsers: keep their own pull-to-refresh and bounce out of our lists.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.style.setProperty('overscroll-behavior-y', 'contain');
+      document.body.style.setProperty('overscroll-behavior-y', 'contain');
+    }
     const locale = Intl.DateTimeFormat().resolvedOptions().locale;
     debugLog('当前系统语言环境', locale);
   }, []);

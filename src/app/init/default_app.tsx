@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Global } from '@/app/config/global';
+import { installRefreshDefaults } from '@/app/core/widgets/fresh/refresh_defaults';
 import { AppPages } from '@/app/routes/app_pages';
 import { debugLog } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
@@ -50,5 +51,7 @@ export class DefaultApp {
   }
 
   /** Work that must not delay the first screen. */
-  static async initApp(): Promise<void> {}
+  static async initApp(): Promise<void> {
+    installRefreshDefaults();
+  }
 }
