@@ -1,6 +1,5 @@
 // Route names.
 export const AppRoutes = {
-  start: '/start',
   slashpage: '/slashpage',
   login: '/login',
   main: '/main',
