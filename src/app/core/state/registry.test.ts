@@ -72,3 +72,31 @@ describe('controller registry', () => {
     jest.useRealTimers();
   });
 });
+
+describe('a route reopened over itself', () => {
+  afterEach(() => Get.reset());
+
+  it('the new route takes the type over; removing the old route keeps the new instance', () => {
+    Get.withScope('main-1', () => Get.lazyPut(PageController, () => new PageController()));
+    const old = Get.find(PageController);
+    Get.withScope('main-2', () => Get.lazyPut(PageController, () => new PageController()));
+    const fresh = Get.find(PageController);
+    expect(fresh).not.toBe(old);
+    Get.removeScope('main-1');
+    expect(old.isClosed).toBe(true);
+    expect(Get.find(PageController)).toBe(fresh);
+    expect(fresh.isClosed).toBe(false);
+  });
+
+  it('what a controller registers while it is built belongs to its route', () => {
+    class Child extends Controller {}
+    class Parent extends Controller {
+      child = Get.put(Child, new Child());
+    }
+    Get.withScope('r', () => Get.lazyPut(Parent, () => new Parent()));
+    const parent = Get.find(Parent);
+    Get.removeScope('r');
+    expect(parent.child.isClosed).toBe(true);
+    expect(Get.isRegistered(Child)).toBe(false);
+  });
+});
