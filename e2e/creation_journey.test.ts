@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { APP_URL, launch, newPhonePage, randomPhone, seedSession, signIn } from './support.ts';
 
 let browser: Browser;
+
+/** Text split over nested spans (a highlighted figure) is matched on the page's text. */
+async function waitForText(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((t) => document.body.innerText.includes(t), text, { timeout });
+}
 before(async () => {
   browser = await launch();
 });
@@ -28,14 +33,13 @@ test('first start: consent, home groups, a tool, a streamed result with the quot
   await page.getByText('小红书创作').first().click();
 
   // Creation page for that tool, with the registration quota.
-  await page.getByText('可用创作额度：').waitFor();
-  await page.getByText('12次').waitFor();
+  await waitForText(page, '可用创作额度：12次');
   await page.getByPlaceholder('请输入关键词和需求').fill('春季新品防晒霜，清爽不油腻');
   await page.getByText('开始创作', { exact: true }).click();
 
   // The card streams and finishes: "续写" appears once it is done.
   await page.getByText('续写', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.getByText('11次').waitFor();
+  await waitForText(page, '可用创作额度：11次');
   const body = await page.locator('body').innerText();
   assert.ok(!body.includes('连接中断'), 'the stream completed without a dropped connection');
   assert.ok(body.includes('春季新品防晒霜'), 'the card shows the request');

@@ -2,7 +2,7 @@
 // builds the web client against it, serves the build, and runs e2e/*.test.ts with
 // Debian's Chromium (CHROMIUM_PATH to use another). Never downloads a browser.
 'use strict';
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
@@ -81,7 +81,8 @@ async function main() {
     const appPort = await freePort();
     server = await serveStatic(dist, appPort);
     const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'));
-    const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files.map((f) => path.join('e2e', f))], {
+    // Not spawnSync: this process serves the build while the tests run.
+    const run = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files.map((f) => path.join('e2e', f))], {
       cwd: root,
       stdio: 'inherit',
       env: {
@@ -92,7 +93,7 @@ async function main() {
         CHROMIUM_PATH: chromium,
       },
     });
-    code = run.status ?? 1;
+    code = await new Promise((resolve) => run.on('exit', (c) => resolve(c ?? 1)));
   } catch (e) {
     console.error(e.message);
   } finally {
