@@ -2,7 +2,6 @@
 // the route (scope) that registered them and disposed when that route is removed.
 import { Controller } from './controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
