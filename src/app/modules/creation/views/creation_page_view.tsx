@@ -18,7 +18,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { imageSource } from '@/app/config/images';
-import { screenWidth, sh, sp, sr, sw } from '@/app/core/screen_util';
+import { screenHeight, screenWidth, sh, sp, sr, sw } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { AppBarTextWidget, BackIconWidget } from '@/app/core/widgets/app_bar';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
@@ -52,7 +52,9 @@ export function CreationPageView(): ReactElement {
 
   const onViewportLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      setViewport(e.nativeEvent.layout.height);
+      // Never taller than the screen: in an unbounded parent the body would otherwise
+      // grow with itself on every layout.
+      setViewport(Math.min(e.nativeEvent.layout.height, screenHeight()));
       onLayout(e);
     },
     [onLayout],
@@ -63,7 +65,14 @@ export function CreationPageView(): ReactElement {
   const onBeginDrag = useCallback(() => report(), [report]);
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { paddingBottom: insets.bottom },
+        // Browser stack cards are not height-bounded; the page is one screen tall.
+        Platform.OS === 'web' && { height: screenHeight(), flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+      ]}
+    >
       <View style={{ paddingTop: insets.top }}>
         <View style={styles.titleBar}>
           <View style={styles.titleSide}>

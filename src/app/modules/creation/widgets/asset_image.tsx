@@ -2,22 +2,17 @@
 // part of the build and may be missing for a while: a neutral block keeps the layout.
 import { Image as ExpoImage } from 'expo-image';
 import { memo, type ReactElement, type ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { imageSource } from '@/app/config/images';
 
 const PLACEHOLDER = '#EDEFEE';
 
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
 
 /** A thin "×", for close controls whose picture is missing. */
 export function CrossMark({ size, color = '#999999' }: { size: number; color?: string }): ReactElement {
@@ -81,11 +76,14 @@ export function AssetBackground({
   children,
 }: AssetBackgroundProps): ReactElement {
   const source = imageSource(path);
-  if (!source) return <View style={[{ backgroundColor: fallbackColor }, style]}>{children}</View>;
   return (
-    <ImageBackground source={source} style={style} imageStyle={imageStyle} resizeMode={resizeMode}>
+    <View style={[!source && { backgroundColor: fallbackColor }, style]}>
+      {source ? (
+        // Drawn across the whole box (padding included), behind the content.
+        <Image source={source} resizeMode={resizeMode} style={[styles.fill, imageStyle]} />
+      ) : null}
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -75,7 +75,9 @@ export function CreationCopyWritingItemWidget({
         </View>
       </View>
 
-      <DashedLine style={styles.dash} />
+      <View style={styles.dash}>
+        <DashedLine />
+      </View>
 
       {isStreaming ? (
         <View style={styles.actionsPlaceholder} />
@@ -141,7 +143,7 @@ function useCardStyles() {
         column: { flex: 1 },
         text: { color: '#333333', fontSize: 15 * f, lineHeight: 24 * f },
         continuing: { color: '#00C9A7', fontSize: 14 * f, lineHeight: 24 * f, marginTop: 6 * h },
-        dash: { marginHorizontal: 12 * w },
+        dash: { paddingHorizontal: 12 * w },
         actions: {
           flexDirection: 'row',
           justifyContent: 'space-evenly',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PagingController } from '@/app/core/base/page_controller';
 import { PagingState } from '@/app/core/base/page_state';
-import { obs } from '@/app/core/state/observable';
+import { obs, type Obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
@@ -11,7 +11,6 @@ import type { PagingParams } from '@/app/data/paging/paging_params';
 import { CreationHistoryController } from '@/app/modules/creation/controllers/creation_history_controller';
 import { Overlays } from '@/app/routes/overlays';
 
-import { CreationHistoryPanel } from './creation_history_panel';
 import { showCreationHistory } from './creation_history_widget';
 
 // The library's mock lacks the ES-module marker, so its default export would be the whole module.
@@ -34,15 +33,15 @@ const record = (id: string, isCollect: number) =>
 class FixedPages extends PagingController<CreateRecordItemEntity, PagingState<CreateRecordItemEntity>> {
   constructor(
     private readonly records: CreateRecordItemEntity[],
-    private readonly onPage: () => void,
+    readonly historyList: Obs<CreateRecordItemEntity[]>,
   ) {
     super();
   }
   protected createPagingState() {
-    return new PagingState<CreateRecordItemEntity>();
+    return Object.assign(new PagingState<CreateRecordItemEntity>(), { historyList: this.historyList });
   }
   loadData = jest.fn(async (_p: PagingParams) => {
-    this.onPage();
+    if (this.records.length) this.historyList.value = this.records;
     return new PagingData(new Pagination({ page: 1, size: 20, total: this.records.length }), [
       ...this.records,
     ]);
@@ -51,22 +50,24 @@ class FixedPages extends PagingController<CreateRecordItemEntity, PagingState<Cr
 
 /** The panel's controller: its paging, its last non-empty page and the record actions. */
 function fakeHistory(records: CreateRecordItemEntity[]) {
-  const historyList = obs<CreateRecordItemEntity[]>([]);
-  const paging = new FixedPages(records, () => {
-    if (records.length) historyList.value = records;
-  });
+  const paging = new FixedPages(records, obs<CreateRecordItemEntity[]>([]));
   paging.onInit();
   paging.onReady();
+  let closePanel: (() => void) | undefined;
   return {
-    state: { historyList },
     loadData: paging.loadData,
     pagingState: paging.pagingState,
     updates: paging.updates,
     refreshController: paging.refreshController,
     refreshData: paging.refreshData,
     loadMoreData: paging.loadMoreData,
+    attachPanel: (close: () => void) => {
+      closePanel = close;
+      return () => (closePanel = undefined);
+    },
+    // As the controller does: the panel closes, then the gate may open a dialog.
     handleRewrite: jest.fn((_r: CreateRecordItemEntity) => {
-      // The gate may open a dialog over the panel.
+      closePanel?.();
       void Overlays.show(() => null);
     }),
     handleCollect: jest.fn(async (_r: CreateRecordItemEntity) => undefined),
@@ -127,9 +128,22 @@ describe('history panel', () => {
     const history = await openPanel([a]);
     await fireEvent.press(screen.getByText('重写'));
     expect(history.handleRewrite).toHaveBeenCalledWith(a);
-    expect(CreationHistoryPanel.isOpen).toBe(false);
     expect(Overlays.isOpen).toBe(true);
     expect(screen.queryByText('历史记录')).toBeNull();
+  });
+
+  it('opening it again reloads page 1', async () => {
+    const history = await openPanel([record('a', 0)]);
+    await fireEvent.press(screen.getByLabelText('关闭'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await act(async () => {
+      void showCreationHistory();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(history.loadData).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('文案a')).toBeTruthy();
   });
 
   it('the close icon closes the panel', async () => {

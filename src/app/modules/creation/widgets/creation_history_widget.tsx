@@ -15,7 +15,6 @@ import { CreationHistoryController } from '@/app/modules/creation/controllers/cr
 import { Overlays } from '@/app/routes/overlays';
 
 import { CrossMark } from './asset_image';
-import { CreationHistoryPanel } from './creation_history_panel';
 import { CreationListviewHistory } from './creation_listview_history';
 
 const SLIDE_OUT_MS = 450;
@@ -28,15 +27,12 @@ export interface CreationHistoryWidgetProps {
 /** The panel's content: the title row, then the records or the empty view. */
 export function CreationHistoryWidget({ onClose }: CreationHistoryWidgetProps): ReactElement {
   const controller = useController(CreationHistoryController);
-  const historyList = useObs(controller.state.historyList);
+  const historyList = useObs(controller.pagingState.historyList);
   const styles = usePanelStyles();
 
+  // The controller closes the panel (and only the panel) before the gate runs.
   const onRewrite = useCallback(
-    (record: CreateRecordItemEntity) => {
-      controller.handleRewrite(record);
-      // The gate may have opened a dialog above the panel: close the panel only.
-      CreationHistoryPanel.close();
-    },
+    (record: CreateRecordItemEntity) => controller.handleRewrite(record),
     [controller],
   );
   const onCollect = useCallback(
@@ -97,7 +93,14 @@ export function CreationHistoryWidget({ onClose }: CreationHistoryWidgetProps): 
   );
 }
 
+// Controllers whose panel has been shown: their first page loads when they are ready,
+// later openings reload it so that generations made meanwhile appear.
+const shownBefore = new WeakSet<object>();
+
+let panelOpen = false;
+
 function HistorySheet(): ReactElement {
+  const controller = useController(CreationHistoryController);
   const closeLayer = useOverlayClose();
   const sheet = useRef<BottomSheet>(null);
   const insets = useSafeInsets();
@@ -117,7 +120,11 @@ function HistorySheet(): ReactElement {
     setTimeout(finish, SLIDE_OUT_MS);
   }, [finish]);
 
-  useEffect(() => CreationHistoryPanel.attach(finish), [finish]);
+  useEffect(() => controller.attachPanel(finish), [controller, finish]);
+  useEffect(() => {
+    if (shownBefore.has(controller)) void controller.refreshData();
+    else shownBefore.add(controller);
+  }, [controller]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       slideOut();
@@ -162,8 +169,13 @@ function HistorySheet(): ReactElement {
 
 /** Opens the history panel over the page. */
 export function showCreationHistory(): Promise<unknown> {
-  if (CreationHistoryPanel.isOpen) return Promise.resolve(undefined);
-  return Overlays.show(() => <HistorySheet />, { barrierDismissible: false, barrierOpacity: 0 });
+  if (panelOpen) return Promise.resolve(undefined);
+  panelOpen = true;
+  return Overlays.show(() => <HistorySheet />, { barrierDismissible: false, barrierOpacity: 0 }).finally(
+    () => {
+      panelOpen = false;
+    },
+  );
 }
 
 function usePanelStyles() {

@@ -57,7 +57,9 @@ export const CreationListviewHistory = memo(function CreationListviewHistory({
             <StreamedText text={record.text} style={styles.text} />
           </View>
         </View>
-        <DashedLine style={styles.dash} />
+        <View style={styles.dash}>
+          <DashedLine />
+        </View>
         <View style={styles.actions}>
           <ToolButton label="重写" icon="creation/icon_history" onTap={() => onRewrite(record)} />
           <ToolButton
@@ -104,7 +106,7 @@ function useHistoryStyles() {
         titleIcon: { width: 16 * w, height: 16 * w, marginTop: 3 * f, marginRight: 8 * w },
         column: { flex: 1 },
         text: { color: '#333333', fontSize: 14 * f, lineHeight: 22 * f },
-        dash: { marginHorizontal: 12 * w },
+        dash: { paddingHorizontal: 12 * w },
         actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 * h },
       }),
     [w, h, f],

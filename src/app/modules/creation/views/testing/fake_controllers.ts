@@ -66,7 +66,8 @@ export function fakeTemplates() {
 
 export function fakeHistory() {
   return {
-    state: { historyList: obs<CreateRecordItemEntity[]>([]) },
+    pagingState: { historyList: obs<CreateRecordItemEntity[]>([]) },
+    attachPanel: jest.fn((_close: () => void) => () => undefined),
     refreshData: jest.fn(() => Promise.resolve()),
     handleRewrite: jest.fn((_r: CreateRecordItemEntity) => undefined),
     handleCollect: jest.fn((_r: CreateRecordItemEntity) => Promise.resolve()),

@@ -132,21 +132,28 @@ describe('check-in success dialog', () => {
     expect(Overlays.isOpen).toBe(false);
   });
 
-  it('keeps the quota read at opening and shows the reward that arrives meanwhile', async () => {
+  it('shows the profile and reward that arrive during its entrance, then keeps the quota', async () => {
     Global.configTasks = undefined;
     await open(() => SignDialog.show());
     expect(screen.getByText(/我的额度：/)).toHaveTextContent('我的额度：5次');
     expect(screen.getByText('x0')).toBeTruthy();
+    // The reloaded profile and the configuration land after the dialog opened.
     Global.configTasks = new ConfigTaskEntity({ checkIn: new GroupName({ createCount: 5 }) });
     await act(async () => {
       Global.userPrefile.value = profileWith(10);
     });
+    expect(screen.getByText(/我的额度：/)).toHaveTextContent('我的额度：5次');
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
     expect(screen.getByText('x5')).toBeTruthy();
     expect(screen.getByText(/每日签到送/)).toHaveTextContent('每日签到送 5次 永久创作额度');
-    expect(screen.getByText(/我的额度：/)).toHaveTextContent('我的额度：5次');
+    expect(screen.getByText(/我的额度：/)).toHaveTextContent('我的额度：10次');
+    await act(async () => {
+      Global.userPrefile.value = profileWith(3);
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText(/我的额度：/)).toHaveTextContent('我的额度：10次');
   });
 
   it('"开始创作" closes it and opens the creation page for tool 1 "小红书创作"', async () => {

@@ -20,16 +20,25 @@ export function signDialogTool(): SearchTooliEntity {
   return new SearchTooliEntity({ id: 1, name: '小红书创作', mobileDesc: '超火小红书文案' });
 }
 
+function readQuota(): number {
+  return Global.userPrefile.value.balance?.tab ?? 0;
+}
+
 function SignDialogView(): ReactElement {
   const close = useOverlayClose();
-  // The quota as it was when the dialog opened; the reward is read on every render.
-  const [quota] = useState(() => Global.userPrefile.value.balance?.tab ?? 0);
+  // The quota is read when the dialog opens and once more at the redraw after the
+  // entrance: the profile reloaded just before opening reaches the session a moment
+  // later (the store delivers changes asynchronously). After that it stays as shown.
+  const [quota, setQuota] = useState(readQuota);
   const [, setTick] = useState(0);
   const answered = useRef(false);
 
   useEffect(() => {
     // One redraw after the entrance, for a configuration that arrived meanwhile.
-    const t = setTimeout(() => setTick((n) => n + 1), DIALOG_TRANSITION_MS);
+    const t = setTimeout(() => {
+      setQuota(readQuota());
+      setTick((n) => n + 1);
+    }, DIALOG_TRANSITION_MS);
     return () => clearTimeout(t);
   }, []);
 
