@@ -27,11 +27,28 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
   useEffect(() => {
     // Browsers: keep their own pull-to-refresh and bounce out of our lists.
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.style.setProperty('overscroll-behavior-y', 'contain');
-      document.body.style.setProperty('overscroll-behavior-y', 'contain');
+      for (const el of [document.documentElement, document.body]) {
+        el.style.setProperty('overscroll-behavior-y', 'contain');
+      }
+      // A clipped view never scrolls in React Native, but a browser scrolls one to show
+      // a focused element, e.g. inside a page still sliding in from the right; the
+      // page would then stay shifted sideways.
+      const unscroll = (event: Event) => {
+        const el = event.target;
+        if (!(el instanceof HTMLElement) || (el.scrollLeft === 0 && el.scrollTop === 0)) return;
+        const style = getComputedStyle(el);
+        if (style.overflowX === 'hidden' && style.overflowY === 'hidden') {
+          el.scrollLeft = 0;
+          el.scrollTop = 0;
+        }
+      };
+      document.addEventListener('scroll', unscroll, true);
+      return () => document.removeEventListener('scroll', unscroll, true);
     }
-    const locale = Intl.DateTimeFormat().resolvedOptions().locale;
-    debugLog('当前系统语言环境', locale);
+  }, []);
+
+  useEffect(() => {
+    debugLog('当前系统语言环境', Intl.DateTimeFormat().resolvedOptions().locale);
   }, []);
 
   // Re-mount pages on a size change (phones: rotation, split screen) so every scaled
