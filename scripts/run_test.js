@@ -22,6 +22,21 @@ if (!only || only === 'unit') step('unit and component tests', process.execPath,
 if ((!only || only === 'service') && fs.existsSync(path.join(root, 'service', 'test'))) {
   step('development service tests', process.execPath, ['--test', '--test-concurrency=4', 'service/test/']);
 }
+if (!only || only === 'bundles') {
+  // Phones run bundles the browser journeys never load (native variants of the ports).
+  const out = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'mbx-bundles-'));
+  step('phone bundles build', process.execPath, [
+    path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+    'export',
+    '--platform',
+    'android',
+    '--platform',
+    'ios',
+    '--output-dir',
+    out,
+  ]);
+  fs.rmSync(out, { recursive: true, force: true });
+}
 if ((!only || only === 'e2e') && fs.existsSync(path.join(root, 'e2e'))) {
   step('end-to-end tests', process.execPath, [path.join(__dirname, 'e2e.js')]);
 }
