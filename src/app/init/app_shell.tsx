@@ -3,7 +3,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Keyboard, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,13 +61,7 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.backdrop}>
-          <View
-            style={[styles.column, { width: appWidth }]}
-            // Children that take the tap (buttons, fields, lists) win the responder;
-            // a tap that no control takes lands here and closes the keyboard.
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={() => Keyboard.dismiss()}
-          >
+          <View style={[styles.column, { width: appWidth }]}>
             <NavigationContainer
               key={Platform.OS === 'web' ? undefined : sizeKey}
               ref={navigationRef}

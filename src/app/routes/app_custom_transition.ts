@@ -10,6 +10,7 @@ export const AppCustomTransition: StackNavigationOptions = {
   transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
   // Keep the page below rendered so the edge swipe reveals it.
   detachPreviousScreen: false,
-  cardStyle: { backgroundColor: '#F8F8F8' },
+  // The page paints its own background, so a page dragged aside shows the one below.
+  cardStyle: { backgroundColor: 'transparent' },
   cardShadowEnabled: true,
 };

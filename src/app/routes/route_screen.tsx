@@ -4,7 +4,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
+import { Animated, Easing, Keyboard, PanResponder, StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/app/core/screen_util';
 import { Get } from '@/app/core/state/registry';
@@ -58,7 +58,16 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
 
   return (
     <Animated.View style={[styles.page, { transform: [{ translateX }] }]} {...swipe.responder.panHandlers}>
-      <Page />
+      <View
+        style={styles.page}
+        // The full-area tap detector: controls (buttons, fields, lists) take their taps
+        // first; a tap that none takes lands here and closes the keyboard. It sits inside
+        // the swipe layer so the edge swipe can still take a drag over it.
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
+      >
+        <Page />
+      </View>
     </Animated.View>
   );
 }
@@ -73,15 +82,24 @@ class BackSwipeDriver {
     private readonly onClose: () => void,
   ) {}
 
+  private start: { x: number; y: number } | undefined;
+
   readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, g) =>
-      this.enabled() &&
-      startsBackSwipe(g.x0 - pageLeft()) &&
-      g.dx > DRAG_SLOP &&
-      Math.abs(g.dx) > Math.abs(g.dy),
+    // Remember where every touch starts: a pan responder's own start (x0) is only set
+    // once it has been granted, and browsers' mouse events never reset its state.
+    onStartShouldSetPanResponderCapture: (e) => {
+      this.start = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (e) => {
+      if (!this.start || !this.enabled()) return false;
+      const dx = e.nativeEvent.pageX - this.start.x;
+      const dy = e.nativeEvent.pageY - this.start.y;
+      return startsBackSwipe(this.start.x - pageLeft()) && dx > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+    },
     onPanResponderGrant: () => this.progress.stopAnimation(),
-    onPanResponderMove: (_, g) => {
-      this.current = dragProgress(g.dx, screenWidth());
+    onPanResponderMove: (e) => {
+      this.current = dragProgress(e.nativeEvent.pageX - (this.start?.x ?? 0), screenWidth());
       this.progress.setValue(this.current);
     },
     onPanResponderRelease: (_, g) => this.settle(g.vx),
