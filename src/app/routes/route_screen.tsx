@@ -4,9 +4,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Keyboard, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
-import { screenWidth } from '@/app/core/screen_util';
+import { screenHeight, screenWidth } from '@/app/core/screen_util';
 import { Get } from '@/app/core/state/registry';
 
 import { AppNav } from './app_nav';
@@ -51,13 +51,19 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
   );
 
   const width = screenWidth();
+  // Browser stack cards are not height-bounded; without a bound, lists inside a page
+  // would neither virtualise nor scroll to an index.
+  const bounded = Platform.OS === 'web' ? { height: screenHeight() } : null;
   const translateX = useMemo(
     () => swipe.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }),
     [swipe, width],
   );
 
   return (
-    <Animated.View style={[styles.page, { transform: [{ translateX }] }]} {...swipe.responder.panHandlers}>
+    <Animated.View
+      style={[styles.page, bounded, { transform: [{ translateX }] }]}
+      {...swipe.responder.panHandlers}
+    >
       <View
         style={styles.page}
         // The full-area tap detector: controls (buttons, fields, lists) take their taps
