@@ -28,7 +28,8 @@ function focusedTextInput(): unknown {
     currentlyFocusedInput?: () => unknown;
     currentlyFocusedField?: () => unknown;
   };
-  return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  if (typeof state.currentlyFocusedInput === 'function') return state.currentlyFocusedInput();
+  return state.currentlyFocusedField?.();
 }
 
 export type MainTab = 'center' | 'space' | 'user';
