@@ -9,7 +9,14 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', '.tools/**', 'dist/**', '.expo/**', '.data/**', 'assets/**', 'public/**'],
   },
   {
-    files: ['scripts/**/*.js', 'plugins/**/*.js', 'jest.config.js', 'metro.config.js', 'babel.config.js', 'eslint.config.js'],
+    files: [
+      'scripts/**/*.js',
+      'plugins/**/*.js',
+      'jest.config.js',
+      'metro.config.js',
+      'babel.config.js',
+      'eslint.config.js',
+    ],
     languageOptions: { globals: { ...require('globals').node } },
   },
   {

@@ -8,10 +8,22 @@ const TOTAL = 20000;
 
 function frames(): string[] {
   const out: string[] = [];
-  const text = '春风拂面，新品上市，清爽不油腻的防晒霜陪你度过每一个阳光灿烂的日子。'.repeat(Math.ceil(TOTAL / 34)).slice(0, TOTAL);
+  const text = '春风拂面，新品上市，清爽不油腻的防晒霜陪你度过每一个阳光灿烂的日子。'
+    .repeat(Math.ceil(TOTAL / 34))
+    .slice(0, TOTAL);
   for (let i = 1; i <= FRAMES; i++) {
     const done = i === FRAMES;
-    out.push(JSON.stringify({ id: done ? 42 : 0, text: text.slice(0, Math.round((TOTAL * i) / FRAMES)), ask: '防晒霜', done, conversation_id: 'c', message_id: 'm', parent_message_id: 'p' }));
+    out.push(
+      JSON.stringify({
+        id: done ? 42 : 0,
+        text: text.slice(0, Math.round((TOTAL * i) / FRAMES)),
+        ask: '防晒霜',
+        done,
+        conversation_id: 'c',
+        message_id: 'm',
+        parent_message_id: 'p',
+      }),
+    );
   }
   return out;
 }

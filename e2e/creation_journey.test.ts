@@ -32,7 +32,10 @@ test('first start: consent, home groups, a tool, a streamed result with the quot
   await page.getByText('社媒创作').first().waitFor();
   await page.waitForTimeout(600); // the slide-in has ended
   const tab = await page.getByText('创作台', { exact: true }).first().boundingBox();
-  assert.ok(tab && tab.x >= 0 && tab.x + tab.width <= 375, 'the tabs page sits in the viewport, not shifted sideways');
+  assert.ok(
+    tab && tab.x >= 0 && tab.x + tab.width <= 375,
+    'the tabs page sits in the viewport, not shifted sideways',
+  );
   await page.screenshot({ path: 'test-results/home.png' });
   await page.getByText('小红书创作').first().click();
 

@@ -31,7 +31,10 @@ async function drag(page: Page, from: number, to: number, steps: number, stepMs:
 }
 
 async function onCreationPage(page: Page): Promise<boolean> {
-  const box = await page.getByText('主题描述').boundingBox({ timeout: 2000 }).catch(() => null);
+  const box = await page
+    .getByText('主题描述')
+    .boundingBox({ timeout: 2000 })
+    .catch(() => null);
   return !!box && box.x >= 0 && box.x < 100;
 }
 

@@ -9,16 +9,30 @@ const SMS_CODE = process.env.E2E_SMS_CODE ?? '246810';
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+    ],
   });
 }
 
 export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
   return context.newPage();
 }
 
-async function api(path: string, body?: unknown, token = ''): Promise<{ code: number; message: string; data: unknown }> {
+async function api(
+  path: string,
+  body?: unknown,
+  token = '',
+): Promise<{ code: number; message: string; data: unknown }> {
   const res = await fetch(`${API_URL}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token },
@@ -48,7 +62,10 @@ export async function signIn(phone: string): Promise<Session> {
 
 /** The stored form of the profile: four members carry other names than on the wire. */
 function storedProfile(json: Record<string, unknown>): Record<string, unknown> {
-  const { total_created_sum, profile, ...rest } = json as { total_created_sum?: number; profile?: Record<string, unknown> };
+  const { total_created_sum, profile, ...rest } = json as {
+    total_created_sum?: number;
+    profile?: Record<string, unknown>;
+  };
   const p = profile ?? {};
   return {
     login: 1,
@@ -66,7 +83,11 @@ function storedProfile(json: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** Seeds the client's stores before its scripts run. */
-export async function seedSession(page: Page, session: Session | undefined, prefs: Record<string, unknown> = {}) {
+export async function seedSession(
+  page: Page,
+  session: Session | undefined,
+  prefs: Record<string, unknown> = {},
+) {
   const items: Record<string, string> = {};
   if (session) {
     items['secure.store.request_token'] = JSON.stringify({ login: 1, ...session.token });

@@ -26,9 +26,18 @@ function ensureNode() {
   if (nodeIsRecent(process.versions.node)) return;
   const localNode = path.join(toolsBin, process.platform === 'win32' ? 'node.cmd' : 'node');
   if (!fs.existsSync(localNode)) {
-    console.log(`Node ${process.versions.node} is older than 22.13: installing node@22 into .tools/ (one time).`);
+    console.log(
+      `Node ${process.versions.node} is older than 22.13: installing node@22 into .tools/ (one time).`,
+    );
     fs.mkdirSync(toolsDir, { recursive: true });
-    const status = run(npmCmd, ['install', '--no-save', '--no-package-lock', '--prefix', toolsDir, 'node@22']);
+    const status = run(npmCmd, [
+      'install',
+      '--no-save',
+      '--no-package-lock',
+      '--prefix',
+      toolsDir,
+      'node@22',
+    ]);
     if (status !== 0) process.exit(status);
   }
   const env = { ...process.env, PATH: `${toolsBin}${path.delimiter}${process.env.PATH}` };

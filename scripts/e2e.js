@@ -54,13 +54,20 @@ function serveStatic(dir, port) {
 async function main() {
   const chromium = findChromium();
   if (!chromium) {
-    console.error('No Chromium found on PATH (install Debian\'s chromium or set CHROMIUM_PATH).');
+    console.error("No Chromium found on PATH (install Debian's chromium or set CHROMIUM_PATH).");
     process.exit(1);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mbx-e2e-'));
   const servicePort = await freePort();
   const { child: service, origin } = await startService(
-    { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SMS_DEV_CODE: '246810', SMS_MIN_INTERVAL_S: '0', GEN_DELAY_MS: '15' },
+    {
+      PORT: String(servicePort),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SMS_DEV_CODE: '246810',
+      SMS_MIN_INTERVAL_S: '0',
+      GEN_DELAY_MS: '15',
+    },
     { quiet: true },
   );
   let code = 1;
@@ -70,7 +77,15 @@ async function main() {
     console.log('Building the web client…');
     const build = spawnSync(
       process.execPath,
-      [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', dist, '--clear'],
+      [
+        path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        dist,
+        '--clear',
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'inherit', 'inherit'],
@@ -82,17 +97,21 @@ async function main() {
     server = await serveStatic(dist, appPort);
     const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'));
     // Not spawnSync: this process serves the build while the tests run.
-    const run = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files.map((f) => path.join('e2e', f))], {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        E2E_APP_URL: `http://127.0.0.1:${appPort}`,
-        E2E_API_URL: origin,
-        E2E_SMS_CODE: '246810',
-        CHROMIUM_PATH: chromium,
+    const run = spawn(
+      process.execPath,
+      ['--test', '--test-concurrency=1', ...files.map((f) => path.join('e2e', f))],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+          E2E_API_URL: origin,
+          E2E_SMS_CODE: '246810',
+          CHROMIUM_PATH: chromium,
+        },
       },
-    });
+    );
     code = await new Promise((resolve) => run.on('exit', (c) => resolve(c ?? 1)));
   } catch (e) {
     console.error(e.message);

@@ -23,7 +23,13 @@ async function main() {
   const metroPort = process.env.METRO_PORT || '8081';
   const expo = spawn(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--port', metroPort, ...(lan ? ['--lan'] : ['--localhost'])],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'start',
+      '--port',
+      metroPort,
+      ...(lan ? ['--lan'] : ['--localhost']),
+    ],
     {
       cwd: root,
       stdio: 'inherit',

@@ -22,7 +22,8 @@ try {
   service = await startService(settings);
 } catch (err) {
   const code = (err as { code?: string }).code;
-  if (code === 'EADDRINUSE') console.error(`端口 ${settings.port} 已被占用：请先停止占用它的程序，或用 PORT 换一个端口。`);
+  if (code === 'EADDRINUSE')
+    console.error(`端口 ${settings.port} 已被占用：请先停止占用它的程序，或用 PORT 换一个端口。`);
   else console.error('开发服务启动失败:', err instanceof Error ? err.message : err);
   process.exit(1);
 }

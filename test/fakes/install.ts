@@ -1,4 +1,3 @@
- 
 // Replaces the device ports with the fakes in this folder (one jest.mock per port).
 // Tests import the fakes from '@test/fakes/<name>' to steer them and call
 // resetDeviceFakes() from '@test/fakes/reset_device' between cases.

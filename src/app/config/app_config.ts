@@ -52,6 +52,9 @@ export const AppConfig = {
   wechatAuthState: 'miaobixing_wx_login',
   androidApplicationId: 'com.miaobixing.app',
   appStoreUrl: 'https://apps.apple.com/cn/app/id6450000000',
-  bannerImages: [`${apiOverride ?? PROD_API}/static/banner/banner1.png`, `${apiOverride ?? PROD_API}/static/banner/banner2.png`],
+  bannerImages: [
+    `${apiOverride ?? PROD_API}/static/banner/banner1.png`,
+    `${apiOverride ?? PROD_API}/static/banner/banner2.png`,
+  ],
   sampleAvatars: [1, 2, 3].map((n) => `${apiOverride ?? PROD_API}/static/avatar/avatar${n}.png`),
 } as const;

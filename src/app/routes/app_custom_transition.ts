@@ -1,6 +1,10 @@
 // Pages slide in from the right and back out to the right. The stack's own gesture is
 // off: the edge swipe (route_screen.tsx) applies our release rule instead.
-import { CardStyleInterpolators, type StackNavigationOptions, TransitionSpecs } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  type StackNavigationOptions,
+  TransitionSpecs,
+} from '@react-navigation/stack';
 
 export const AppCustomTransition: StackNavigationOptions = {
   headerShown: false,

@@ -51,7 +51,9 @@ export const AppNav = {
   offAll(name: string, args?: RouteArgs): void {
     Overlays.clear();
     whenReady(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args as object | undefined }] })),
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: args as object | undefined }] }),
+      ),
     );
   },
 

@@ -4,11 +4,11 @@ describe('back swipe release', () => {
   it.each`
     velocity | progress | action     | durationMs | why
     ${0}     | ${0.75}  | ${'stay'}  | ${200}     | ${'slow, mostly visible'}
-    ${0.5}   | ${0.51}  | ${"stay"}  | ${300}     | ${"just over half stays; settle capped at 300"}
+    ${0.5}   | ${0.51}  | ${'stay'}  | ${300}     | ${'just over half stays; settle capped at 300'}
     ${0.5}   | ${0.5}   | ${'close'} | ${400}     | ${'exactly half closes'}
     ${-0.9}  | ${0.3}   | ${'close'} | ${240}     | ${'slow leftward drag still follows position'}
     ${1.0}   | ${0.95}  | ${'close'} | ${760}     | ${'flick right closes wherever it is'}
-    ${-1.0}  | ${0.1}   | ${"stay"}  | ${300}     | ${"flick left keeps it"}
+    ${-1.0}  | ${0.1}   | ${'stay'}  | ${300}     | ${'flick left keeps it'}
     ${0}     | ${1}     | ${'stay'}  | ${0}       | ${'released without movement'}
   `('$why', ({ velocity, progress, action, durationMs }) => {
     const r = decideBackSwipeRelease(velocity, progress);

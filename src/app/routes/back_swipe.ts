@@ -5,9 +5,7 @@ export const BACK_SWIPE_EDGE_WIDTH = 20;
 const FLING_VELOCITY = 1.0; // screen widths per second
 const MAX_SETTLE_MS = 300;
 
-export type SwipeRelease =
-  | { action: 'stay'; durationMs: number }
-  | { action: 'close'; durationMs: number };
+export type SwipeRelease = { action: 'stay'; durationMs: number } | { action: 'close'; durationMs: number };
 
 export function startsBackSwipe(startX: number, edgeWidth = BACK_SWIPE_EDGE_WIDTH): boolean {
   return startX >= 0 && startX <= edgeWidth;

@@ -53,10 +53,7 @@ export class EventUtils {
 
   /** Subscribes to events of `type` (every event when `type` is omitted). */
   static on<T>(handler: (event: T) => void, type?: Ctor<T>): Subscription {
-    const sub = EventUtils.getEvent().listen(
-      handler as Handler,
-      type ? (e) => e instanceof type : undefined,
-    );
+    const sub = EventUtils.getEvent().listen(handler as Handler, type ? (e) => e instanceof type : undefined);
     const list = EventUtils.sStreamPool.get(USER_INFO_EVENT) ?? [];
     list.push(sub);
     EventUtils.sStreamPool.set(USER_INFO_EVENT, list);

@@ -29,7 +29,10 @@ describe('object store', () => {
   });
 
   it('reads absent profile members as absent and missing token integers as the marker', async () => {
-    kvData.set('store.user_profile', JSON.stringify({ login: 1, checkIn: true, profile: { nickname: '星' } }));
+    kvData.set(
+      'store.user_profile',
+      JSON.stringify({ login: 1, checkIn: true, profile: { nickname: '星' } }),
+    );
     secureData.set('store.request_token', JSON.stringify({ login: 1, token: 't' }));
     const store = await openStore();
     const profile = store.userProfile.get()!;
@@ -39,7 +42,12 @@ describe('object store', () => {
     expect(profile.profile?.headImgUrl).toBe('');
     expect(profile.profile?.phone).toBeUndefined();
     const token = store.requestToken.get()!;
-    expect(token).toMatchObject({ token: 't', refreshToken: '', expire: MISSING_INT, refreshExpires: MISSING_INT });
+    expect(token).toMatchObject({
+      token: 't',
+      refreshToken: '',
+      expire: MISSING_INT,
+      refreshExpires: MISSING_INT,
+    });
   });
 
   it.each([

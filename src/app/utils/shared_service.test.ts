@@ -77,10 +77,10 @@ describe('daily limit notice', () => {
   });
 
   it.each`
-    stored              | now                 | due
+    stored               | now                   | due
     ${at(2026, 3, 5, 1)} | ${at(2026, 3, 5, 23)} | ${false}
-    ${at(2026, 3, 5)}   | ${at(2026, 3, 6)}   | ${true}
-    ${at(2026, 3, 5)}   | ${at(2026, 4, 5)}   | ${false}
+    ${at(2026, 3, 5)}    | ${at(2026, 3, 6)}     | ${true}
+    ${at(2026, 3, 5)}    | ${at(2026, 4, 5)}     | ${false}
   `('stored $stored, now $now: due $due', async ({ stored, now, due }) => {
     const prefs = await fresh();
     prefs.setLimitDialogState(stored);
