@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { screenHeight, sh, sp, sr, sw } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { CreationController } from '@/app/modules/creation/controllers/creation_controller';
-import { AssetImage } from '@/app/modules/creation/widgets/asset_image';
+import { AssetImage } from '@/app/core/widgets/asset_image';
 import { setObs } from '@/app/modules/creation/widgets/obs_hooks';
 import { Utils } from '@/app/utils/utils';
 

@@ -23,7 +23,7 @@ import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { AppBarTextWidget, BackIconWidget } from '@/app/core/widgets/app_bar';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
 import { CreationController } from '@/app/modules/creation/controllers/creation_controller';
-import { AssetImage } from '@/app/modules/creation/widgets/asset_image';
+import { AssetImage } from '@/app/core/widgets/asset_image';
 import { CreationGuideVipWidget } from '@/app/modules/creation/widgets/creation_guide_vip_widget';
 import { showCreationHistory } from '@/app/modules/creation/widgets/creation_history_widget';
 import { setObs } from '@/app/modules/creation/widgets/obs_hooks';

@@ -12,7 +12,7 @@ import type { CreateMessageEntity } from '@/app/data/create/create_message_entit
 import { CreationCopyWritingController } from '@/app/modules/creation/controllers/creation_copy_writing_controller';
 import { Utils } from '@/app/utils/utils';
 
-import { AssetImage, NetworkImage } from './asset_image';
+import { AssetImage, NetworkImage } from '@/app/core/widgets/asset_image';
 import { StreamedText } from './streamed_text';
 import { ToolButton } from './tool_button';
 

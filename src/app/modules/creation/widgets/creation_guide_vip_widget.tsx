@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sh, sp, sr, sw } from '@/app/core/screen_util';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
 
-import { AssetBackground, AssetImage, CrossMark } from './asset_image';
+import { AssetBackground, AssetImage, CrossMark } from '@/app/core/widgets/asset_image';
 
 /** Membership mini-program. */
 export const VIP_MINI_PROGRAM = '__UNI__9CD4A60';

@@ -6,7 +6,7 @@ import { sh, sp, sr, sw } from '@/app/core/screen_util';
 import { DashedLine } from '@/app/core/widgets/dashed_line';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 
-import { AssetImage, NetworkImage } from './asset_image';
+import { AssetImage, NetworkImage } from '@/app/core/widgets/asset_image';
 import { StreamedText } from './streamed_text';
 import { ToolButton } from './tool_button';
 

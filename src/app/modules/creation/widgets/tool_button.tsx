@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { sh, sp, sw } from '@/app/core/screen_util';
 import { Utils } from '@/app/utils/utils';
 
-import { AssetImage } from './asset_image';
+import { AssetImage } from '@/app/core/widgets/asset_image';
 
 export interface ToolButtonProps {
   onTap: () => void;

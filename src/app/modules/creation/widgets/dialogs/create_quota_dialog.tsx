@@ -8,7 +8,7 @@ import { ButtonType, GreenButton, OrangeButton } from '@/app/core/widgets/button
 import { useOverlayClose } from '@/app/core/widgets/overlay_context';
 import { Overlays } from '@/app/routes/overlays';
 
-import { AssetBackground, AssetImage } from '../asset_image';
+import { AssetBackground, AssetImage } from '@/app/core/widgets/asset_image';
 
 export interface CreateQuotaDialogProps {
   action: (button: ButtonType) => void;

@@ -11,7 +11,7 @@ import { Overlays } from '@/app/routes/overlays';
 import { SharedService } from '@/app/utils/shared_service';
 import { Utils } from '@/app/utils/utils';
 
-import { AssetImage } from '../asset_image';
+import { AssetImage } from '@/app/core/widgets/asset_image';
 import { DialogTransition } from './dialog_transition';
 
 const TEAL = '#00C9A7';

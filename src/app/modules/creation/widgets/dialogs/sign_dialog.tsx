@@ -12,7 +12,7 @@ import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { Overlays } from '@/app/routes/overlays';
 
-import { AssetBackground, AssetImage } from '../asset_image';
+import { AssetBackground, AssetImage } from '@/app/core/widgets/asset_image';
 import { DIALOG_TRANSITION_MS, DialogTransition } from './dialog_transition';
 
 /** The tool "开始创作" opens. */
