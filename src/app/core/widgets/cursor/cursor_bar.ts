@@ -1,5 +1,15 @@
-// The teal bar both cursors draw, sized to sit on the text baseline after the last glyph.
+// The teal bar both cursors draw, sized to sit on the text baseline after the last glyph,
+// and the animation value both follow.
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import {
+  cancelAnimation,
+  Easing,
+  type SharedValue,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { sp } from '@/app/core/screen_util';
 
@@ -11,6 +21,20 @@ export const CURSOR_HALF_PERIOD_MS = 500;
 export function blinkOpacity(value: number): number {
   'worklet';
   return value > 0.5 ? 1 : 0;
+}
+
+/** 0 → 1 over half a cycle, forwards and backwards without end; released on unmount. */
+export function useCursorCycle(): SharedValue<number> {
+  const value = useSharedValue(0);
+  useEffect(() => {
+    value.value = withRepeat(
+      withTiming(1, { duration: CURSOR_HALF_PERIOD_MS, easing: Easing.linear }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(value);
+  }, [value]);
+  return value;
 }
 
 export const cursorStyles = StyleSheet.create({
