@@ -1,9 +1,10 @@
 // The input block above the tabs: quota line, request box, notice and the two buttons.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { screenHeight, sh, sp, sr, sw } from '@/app/core/screen_util';
+import { useScaledStyles } from '@/app/core/use_scaled_styles';
+import { screenHeight, sh, sr, sw } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { CreationController } from '@/app/modules/creation/controllers/creation_controller';
 import { AssetImage } from '@/app/core/widgets/asset_image';
@@ -103,44 +104,37 @@ export function CreationInputData(): ReactElement {
 }
 
 function useInputStyles() {
-  const w = sw(1);
-  const h = sh(1);
-  const f = sp(1);
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        block: { paddingHorizontal: 16 * w, paddingBottom: 14 * h },
-        headRow: {
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingTop: 14 * h,
-          paddingBottom: 10 * h,
-        },
-        heading: { color: '#333333', fontSize: 16 * f, fontWeight: 'bold' },
-        quota: { color: '#666666', fontSize: 13 * f },
-        quotaValue: { color: '#00C9A7', textDecorationLine: 'underline', fontWeight: '500' },
-        notice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 * h },
-        noticeIcon: { width: 12 * f, height: 12 * f, marginTop: 2 * f, marginRight: 4 * w },
-        noticeText: { flex: 1, color: '#999999', fontSize: 11 * f, lineHeight: 16 * f },
-        buttons: { flexDirection: 'row', marginTop: 14 * h, height: 46 * h },
-        clear: {
-          flex: 1,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: sr(8),
-          backgroundColor: '#FFFFFF',
-        },
-        clearIcon: { width: 16 * f, height: 16 * f, marginRight: 4 * w },
-        clearText: { color: '#666666', fontSize: 14 * f },
-        start: { flex: 2, marginLeft: 10 * w, borderRadius: sr(8), overflow: 'hidden' },
-        startFill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-        spinner: { marginRight: 6 * w, transform: [{ scale: 0.8 }] },
-        startText: { color: '#FFFFFF', fontSize: 16 * f, fontWeight: 'bold' },
-        cost: { color: '#FFFFFF', opacity: 0.9, fontSize: 11 * f, marginLeft: 6 * w, marginTop: 2 * f },
-        pressed: { opacity: 0.7 },
-      }),
-    [w, h, f],
-  );
+  return useScaledStyles(({ w, h, f }) => ({
+    block: { paddingHorizontal: 16 * w, paddingBottom: 14 * h },
+    headRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingTop: 14 * h,
+      paddingBottom: 10 * h,
+    },
+    heading: { color: '#333333', fontSize: 16 * f, fontWeight: 'bold' },
+    quota: { color: '#666666', fontSize: 13 * f },
+    quotaValue: { color: '#00C9A7', textDecorationLine: 'underline', fontWeight: '500' },
+    notice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 * h },
+    noticeIcon: { width: 12 * f, height: 12 * f, marginTop: 2 * f, marginRight: 4 * w },
+    noticeText: { flex: 1, color: '#999999', fontSize: 11 * f, lineHeight: 16 * f },
+    buttons: { flexDirection: 'row', marginTop: 14 * h, height: 46 * h },
+    clear: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: sr(8),
+      backgroundColor: '#FFFFFF',
+    },
+    clearIcon: { width: 16 * f, height: 16 * f, marginRight: 4 * w },
+    clearText: { color: '#666666', fontSize: 14 * f },
+    start: { flex: 2, marginLeft: 10 * w, borderRadius: sr(8), overflow: 'hidden' },
+    startFill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    spinner: { marginRight: 6 * w, transform: [{ scale: 0.8 }] },
+    startText: { color: '#FFFFFF', fontSize: 16 * f, fontWeight: 'bold' },
+    cost: { color: '#FFFFFF', opacity: 0.9, fontSize: 11 * f, marginLeft: 6 * w, marginTop: 2 * f },
+    pressed: { opacity: 0.7 },
+  }));
 }

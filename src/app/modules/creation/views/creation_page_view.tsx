@@ -17,8 +17,9 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { imageSource } from '@/app/config/images';
-import { screenHeight, screenWidth, sh, sp, sr, sw } from '@/app/core/screen_util';
+import { screenHeight, screenWidth, sh, sr } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { AppBarTextWidget, BackIconWidget } from '@/app/core/widgets/app_bar';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
@@ -229,40 +230,33 @@ const pagesStyles = StyleSheet.create({
 });
 
 function usePageStyles() {
-  const w = sw(1);
-  const h = sh(1);
-  const f = sp(1);
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        page: { flex: 1, backgroundColor: '#F8F8F8' },
-        flex: { flex: 1 },
-        titleBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-        titleSide: { width: 56 * w, paddingLeft: 12 * w, justifyContent: 'center' },
-        titleCenter: { flex: 1, alignItems: 'center' },
-        banner: { marginHorizontal: 16 * w, marginTop: 4 * h },
-        bannerImage: {
-          width: screenWidth() - 32 * w,
-          height: ((screenWidth() - 32 * w) * 88) / 343,
-          borderRadius: sr(10),
-        },
-        tabRow: {
-          flexDirection: 'row',
-          alignItems: 'flex-end',
-          paddingHorizontal: 16 * w,
-          paddingTop: 6 * h,
-          height: 44 * h,
-          backgroundColor: '#F8F8F8',
-        },
-        tab: { alignItems: 'center', marginRight: 24 * w },
-        tabSelected: { color: '#333333', fontSize: 16 * f, fontWeight: 'bold', lineHeight: 22 * f },
-        tabIdle: { color: '#999999', fontSize: 15 * f, lineHeight: 22 * f },
-        indicator: { width: 24 * w, height: 6 * w, marginTop: 3 * h, marginBottom: 4 * h },
-        history: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 * h },
-        historyIcon: { width: 14 * f, height: 14 * f, marginRight: 4 * w },
-        historyText: { color: '#666666', fontSize: 13 * f },
-        pressed: { opacity: 0.6 },
-      }),
-    [w, h, f],
-  );
+  return useScaledStyles(({ w, h, f }) => ({
+    page: { flex: 1, backgroundColor: '#F8F8F8' },
+    flex: { flex: 1 },
+    titleBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
+    titleSide: { width: 56 * w, paddingLeft: 12 * w, justifyContent: 'center' },
+    titleCenter: { flex: 1, alignItems: 'center' },
+    banner: { marginHorizontal: 16 * w, marginTop: 4 * h },
+    bannerImage: {
+      width: screenWidth() - 32 * w,
+      height: ((screenWidth() - 32 * w) * 88) / 343,
+      borderRadius: sr(10),
+    },
+    tabRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      paddingHorizontal: 16 * w,
+      paddingTop: 6 * h,
+      height: 44 * h,
+      backgroundColor: '#F8F8F8',
+    },
+    tab: { alignItems: 'center', marginRight: 24 * w },
+    tabSelected: { color: '#333333', fontSize: 16 * f, fontWeight: 'bold', lineHeight: 22 * f },
+    tabIdle: { color: '#999999', fontSize: 15 * f, lineHeight: 22 * f },
+    indicator: { width: 24 * w, height: 6 * w, marginTop: 3 * h, marginBottom: 4 * h },
+    history: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 * h },
+    historyIcon: { width: 14 * f, height: 14 * f, marginRight: 4 * w },
+    historyText: { color: '#666666', fontSize: 13 * f },
+    pressed: { opacity: 0.6 },
+  }));
 }

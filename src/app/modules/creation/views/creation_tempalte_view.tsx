@@ -1,9 +1,10 @@
 // The "示例需求" tab: the tool's sample requests; a tap starts a generation of that text.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
 
-import { sh, sp, sr, sw } from '@/app/core/screen_util';
+import { useScaledStyles } from '@/app/core/use_scaled_styles';
+import { sr } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import type { CreateTemplateEntity } from '@/app/data/create/create_template_entity';
 import { CreationController } from '@/app/modules/creation/controllers/creation_controller';
@@ -71,28 +72,21 @@ const TemplateCard = memo(function TemplateCard({
 });
 
 function useTemplateStyles() {
-  const w = sw(1);
-  const h = sh(1);
-  const f = sp(1);
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        list: { flex: 1 },
-        content: { paddingTop: 4 * h, paddingBottom: 24 * h },
-        card: {
-          flexDirection: 'row',
-          alignItems: 'flex-start',
-          marginHorizontal: 16 * w,
-          marginTop: 10 * h,
-          paddingHorizontal: 14 * w,
-          paddingVertical: 12 * h,
-          borderRadius: sr(8),
-          backgroundColor: '#FFFFFF',
-        },
-        pressed: { backgroundColor: '#F1FBF8' },
-        dot: { width: 6 * f, height: 6 * f, borderRadius: 3 * f, marginTop: 8 * f, marginRight: 8 * w },
-        text: { flex: 1, color: '#333333', fontSize: 14 * f, lineHeight: 22 * f },
-      }),
-    [w, h, f],
-  );
+  return useScaledStyles(({ w, h, f }) => ({
+    list: { flex: 1 },
+    content: { paddingTop: 4 * h, paddingBottom: 24 * h },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      marginHorizontal: 16 * w,
+      marginTop: 10 * h,
+      paddingHorizontal: 14 * w,
+      paddingVertical: 12 * h,
+      borderRadius: sr(8),
+      backgroundColor: '#FFFFFF',
+    },
+    pressed: { backgroundColor: '#F1FBF8' },
+    dot: { width: 6 * f, height: 6 * f, borderRadius: 3 * f, marginTop: 8 * f, marginRight: 8 * w },
+    text: { flex: 1, color: '#333333', fontSize: 14 * f, lineHeight: 22 * f },
+  }));
 }

@@ -1,10 +1,11 @@
 // One result card: the request, the streamed body with its cursor, the continuation
 // and the card actions. Cards are mutated in place by the conversation controller, so
 // this view reads the members at render time; the list renders it once per frame.
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { sh, sp, sr, sw } from '@/app/core/screen_util';
+import { useScaledStyles } from '@/app/core/use_scaled_styles';
+import { sp, sr, sw } from '@/app/core/screen_util';
 import { useController } from '@/app/core/state/binding_hooks';
 import { AnimatedCursorWidget, AnimationBlinkingCursorWidget } from '@/app/core/widgets/cursor';
 import { DashedLine } from '@/app/core/widgets/dashed_line';
@@ -109,49 +110,42 @@ export function CreationCopyWritingItemWidget({
 
 // Stable between renders (the memoised text chunks compare their style).
 function useCardStyles() {
-  const w = sw(1);
-  const h = sh(1);
-  const f = sp(1);
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        card: {
-          marginHorizontal: 16 * w,
-          marginTop: 12 * h,
-          marginBottom: 4 * h,
-          borderRadius: sr(10),
-          backgroundColor: '#FFFFFF',
-          overflow: 'hidden',
-        },
-        heading: {
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 12 * w,
-          paddingVertical: 10 * h,
-          backgroundColor: '#E9F8F1',
-        },
-        ask: {
-          flex: 1,
-          marginLeft: 8 * w,
-          color: '#333333',
-          fontSize: 14 * f,
-          lineHeight: 20 * f,
-          fontWeight: '500',
-        },
-        body: { flexDirection: 'row', paddingHorizontal: 12 * w, paddingTop: 12 * h, paddingBottom: 14 * h },
-        titleIcon: { width: 16 * w, height: 16 * w, marginTop: 4 * f, marginRight: 8 * w },
-        column: { flex: 1 },
-        text: { color: '#333333', fontSize: 15 * f, lineHeight: 24 * f },
-        continuing: { color: '#00C9A7', fontSize: 14 * f, lineHeight: 24 * f, marginTop: 6 * h },
-        dash: { paddingHorizontal: 12 * w },
-        actions: {
-          flexDirection: 'row',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-          paddingVertical: 10 * h,
-        },
-        actionsPlaceholder: { height: 10 * h },
-      }),
-    [w, h, f],
-  );
+  return useScaledStyles(({ w, h, f }) => ({
+    card: {
+      marginHorizontal: 16 * w,
+      marginTop: 12 * h,
+      marginBottom: 4 * h,
+      borderRadius: sr(10),
+      backgroundColor: '#FFFFFF',
+      overflow: 'hidden',
+    },
+    heading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12 * w,
+      paddingVertical: 10 * h,
+      backgroundColor: '#E9F8F1',
+    },
+    ask: {
+      flex: 1,
+      marginLeft: 8 * w,
+      color: '#333333',
+      fontSize: 14 * f,
+      lineHeight: 20 * f,
+      fontWeight: '500',
+    },
+    body: { flexDirection: 'row', paddingHorizontal: 12 * w, paddingTop: 12 * h, paddingBottom: 14 * h },
+    titleIcon: { width: 16 * w, height: 16 * w, marginTop: 4 * f, marginRight: 8 * w },
+    column: { flex: 1 },
+    text: { color: '#333333', fontSize: 15 * f, lineHeight: 24 * f },
+    continuing: { color: '#00C9A7', fontSize: 14 * f, lineHeight: 24 * f, marginTop: 6 * h },
+    dash: { paddingHorizontal: 12 * w },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      alignItems: 'center',
+      paddingVertical: 10 * h,
+    },
+    actionsPlaceholder: { height: 10 * h },
+  }));
 }

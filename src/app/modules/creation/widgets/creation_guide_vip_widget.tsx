@@ -1,8 +1,9 @@
 // The membership strip under the tab bar: the quota left and the way to more.
-import { useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { sh, sp, sr, sw } from '@/app/core/screen_util';
+import { useScaledStyles } from '@/app/core/use_scaled_styles';
+import { sp, sr } from '@/app/core/screen_util';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
 
 import { AssetBackground, AssetImage, CrossMark } from '@/app/core/widgets/asset_image';
@@ -57,36 +58,29 @@ export function CreationGuideVipWidget({
 }
 
 function useVipStyles() {
-  const w = sw(1);
-  const h = sh(1);
-  const f = sp(1);
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        strip: {
-          flexDirection: 'row',
-          alignItems: 'center',
-          height: 40 * h,
-          paddingLeft: 16 * w,
-          paddingRight: 10 * w,
-        },
-        icon: { width: 18 * f, height: 18 * f, marginRight: 6 * w },
-        text: { color: '#582401', fontSize: 13 * f, flexShrink: 1 },
-        spacer: { flex: 1 },
-        button: {
-          paddingHorizontal: 10 * w,
-          height: 24 * h,
-          justifyContent: 'center',
-          borderRadius: sr(12),
-          borderWidth: 1,
-          borderColor: '#DEBBA4',
-          backgroundColor: '#FFFFFF',
-        },
-        buttonText: { color: '#582401', fontSize: 12 * f, fontWeight: '500' },
-        close: { marginLeft: 8 * w, padding: 2 },
-        closeIcon: { width: 14 * f, height: 14 * f },
-        pressed: { opacity: 0.6 },
-      }),
-    [w, h, f],
-  );
+  return useScaledStyles(({ w, h, f }) => ({
+    strip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 40 * h,
+      paddingLeft: 16 * w,
+      paddingRight: 10 * w,
+    },
+    icon: { width: 18 * f, height: 18 * f, marginRight: 6 * w },
+    text: { color: '#582401', fontSize: 13 * f, flexShrink: 1 },
+    spacer: { flex: 1 },
+    button: {
+      paddingHorizontal: 10 * w,
+      height: 24 * h,
+      justifyContent: 'center',
+      borderRadius: sr(12),
+      borderWidth: 1,
+      borderColor: '#DEBBA4',
+      backgroundColor: '#FFFFFF',
+    },
+    buttonText: { color: '#582401', fontSize: 12 * f, fontWeight: '500' },
+    close: { marginLeft: 8 * w, padding: 2 },
+    closeIcon: { width: 14 * f, height: 14 * f },
+    pressed: { opacity: 0.6 },
+  }));
 }

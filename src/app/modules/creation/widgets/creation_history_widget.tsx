@@ -4,6 +4,7 @@ import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from 
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { screenHeight, screenWidth, sh, sp, sr } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { EmptyWidget } from '@/app/core/widgets/empty';
@@ -179,19 +180,13 @@ export function showCreationHistory(): Promise<unknown> {
 }
 
 function usePanelStyles() {
-  const h = sh(1);
-  const f = sp(1);
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        panel: { flex: 1, backgroundColor: '#FFFFFF' },
-        titleRow: { flexDirection: 'row', alignItems: 'center', height: 44 * h },
-        title: { flex: 1, textAlign: 'center', color: '#333333', fontSize: 16 * f, fontWeight: 'bold' },
-        close: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-        body: { flex: 1 },
-        empty: { flex: 1 },
-        pressed: { opacity: 0.6 },
-      }),
-    [h, f],
-  );
+  return useScaledStyles(({ h, f }) => ({
+    panel: { flex: 1, backgroundColor: '#FFFFFF' },
+    titleRow: { flexDirection: 'row', alignItems: 'center', height: 44 * h },
+    title: { flex: 1, textAlign: 'center', color: '#333333', fontSize: 16 * f, fontWeight: 'bold' },
+    close: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+    body: { flex: 1 },
+    empty: { flex: 1 },
+    pressed: { opacity: 0.6 },
+  }));
 }

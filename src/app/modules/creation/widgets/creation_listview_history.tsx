@@ -1,8 +1,9 @@
 // One earlier generation in the history panel.
-import { memo, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
 
-import { sh, sp, sr, sw } from '@/app/core/screen_util';
+import { useScaledStyles } from '@/app/core/use_scaled_styles';
+import { sr, sw } from '@/app/core/screen_util';
 import { DashedLine } from '@/app/core/widgets/dashed_line';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 
@@ -75,40 +76,33 @@ export const CreationListviewHistory = memo(function CreationListviewHistory({
 });
 
 function useHistoryStyles() {
-  const w = sw(1);
-  const h = sh(1);
-  const f = sp(1);
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        item: { paddingHorizontal: 16 * w, paddingTop: 14 * h },
-        timeRow: { flexDirection: 'row', alignItems: 'center' },
-        clock: { width: 12 * f, height: 12 * f, marginRight: 4 * w },
-        time: { color: '#999999', fontSize: 12 * f },
-        timeValue: { color: '#00C9A7' },
-        card: {
-          marginTop: 8 * h,
-          borderRadius: sr(8),
-          borderWidth: 1,
-          borderColor: 'rgba(0,0,0,0.08)',
-          backgroundColor: '#FFFFFF',
-          overflow: 'hidden',
-        },
-        heading: {
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 12 * w,
-          paddingVertical: 8 * h,
-          backgroundColor: '#F8F8F8',
-        },
-        name: { flex: 1, marginLeft: 8 * w, color: '#333333', fontSize: 14 * f, fontWeight: '500' },
-        body: { flexDirection: 'row', paddingHorizontal: 12 * w, paddingTop: 10 * h, paddingBottom: 12 * h },
-        titleIcon: { width: 16 * w, height: 16 * w, marginTop: 3 * f, marginRight: 8 * w },
-        column: { flex: 1 },
-        text: { color: '#333333', fontSize: 14 * f, lineHeight: 22 * f },
-        dash: { paddingHorizontal: 12 * w },
-        actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 * h },
-      }),
-    [w, h, f],
-  );
+  return useScaledStyles(({ w, h, f }) => ({
+    item: { paddingHorizontal: 16 * w, paddingTop: 14 * h },
+    timeRow: { flexDirection: 'row', alignItems: 'center' },
+    clock: { width: 12 * f, height: 12 * f, marginRight: 4 * w },
+    time: { color: '#999999', fontSize: 12 * f },
+    timeValue: { color: '#00C9A7' },
+    card: {
+      marginTop: 8 * h,
+      borderRadius: sr(8),
+      borderWidth: 1,
+      borderColor: 'rgba(0,0,0,0.08)',
+      backgroundColor: '#FFFFFF',
+      overflow: 'hidden',
+    },
+    heading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12 * w,
+      paddingVertical: 8 * h,
+      backgroundColor: '#F8F8F8',
+    },
+    name: { flex: 1, marginLeft: 8 * w, color: '#333333', fontSize: 14 * f, fontWeight: '500' },
+    body: { flexDirection: 'row', paddingHorizontal: 12 * w, paddingTop: 10 * h, paddingBottom: 12 * h },
+    titleIcon: { width: 16 * w, height: 16 * w, marginTop: 3 * f, marginRight: 8 * w },
+    column: { flex: 1 },
+    text: { color: '#333333', fontSize: 14 * f, lineHeight: 22 * f },
+    dash: { paddingHorizontal: 12 * w },
+    actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 * h },
+  }));
 }
