@@ -57,7 +57,7 @@ export function CreationCopyWritingItemWidget({
           style={styles.titleIcon}
           transparentWhenMissing
         />
-        <View style={styles.column}>
+        <View style={styles.column} testID={`creation-card-text-${index}`}>
           <StreamedText
             text={card.text}
             style={styles.text}
