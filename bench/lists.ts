@@ -1,4 +1,12 @@
-import type { Browser } from 'playwright-core';
+// Record lists loaded page by page (pull-ups at the end, as a user loads more): the
+// rendered elements with 500 and with 5,000 records loaded, and the main-thread time of
+// appending a page near 4,900. The history sheet of the creation page is measured.
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { addRecords, newUser } from './lib/accounts.ts';
+import { cdpOf, startTrace, type TraceEvent } from './lib/chrome.ts';
+import { median } from './lib/stats.ts';
+import { openCreation } from './stream.ts';
 
 export interface ListResult {
   name: string;
@@ -7,6 +15,185 @@ export interface ListResult {
   appendMs: number;
 }
 
-export async function listRuns(_browser: Browser): Promise<ListResult> {
-  return { name: 'history sheet', elements500: NaN, elements5000: NaN, appendMs: NaN };
+const TOTAL = 5000;
+const PAGE_PATH = '/app/make/history/page';
+const LIST = '[data-testid="creation-history-list"]';
+const RECORD_TEXT =
+  '春风拂面，新品上市，清爽不油腻的防晒霜陪你度过每一个阳光灿烂的日子。轻薄水感，一抹即化，出门前十五分钟涂抹，户外活动每两小时补涂一次。'.repeat(
+    2,
+  );
+const QUIET_MS = 500;
+
+interface ListProbe {
+  sync: number;
+  mutations: number[];
+  responses: number[];
+}
+
+/** Runs in the page: times of row changes inside `selector` and of page answers. */
+function installListProbe([selector, pagePath]: readonly [string, string]): void {
+  const probe: ListProbe = { sync: 0, mutations: [], responses: [] };
+  const list = document.querySelector(selector)!;
+  new MutationObserver(() => probe.mutations.push(performance.now())).observe(list, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) {
+      if (e.name.includes(pagePath)) probe.responses.push((e as PerformanceResourceTiming).responseEnd);
+    }
+  }).observe({ type: 'resource' });
+  probe.sync = performance.mark('bench:sync').startTime;
+  (window as unknown as { __list: ListProbe }).__list = probe;
+}
+
+/** Runs in the page: the list's scrolling element shows its last pixel. */
+function atEnd(selector: string): boolean {
+  const root = document.querySelector(selector);
+  if (!root) return false;
+  const scroller = [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+  return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+}
+
+function countElements(page: Page): Promise<number> {
+  return page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length, LIST);
+}
+
+/** Loads pages by pulling up at the end of the list until `count` records are in. */
+class Pager {
+  loaded = 0;
+  private answers = 0;
+  private readonly page: Page;
+  private readonly list: Locator;
+
+  constructor(page: Page, list: Locator) {
+    this.page = page;
+    this.list = list;
+    page.on('response', (r) => {
+      if (!r.url().includes(PAGE_PATH)) return;
+      void r.json().then(
+        (body: { data?: { list?: unknown[] } }) => {
+          this.loaded += body.data?.list?.length ?? 0;
+          this.answers += 1;
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  async ready(): Promise<void> {
+    await this.list.waitFor();
+    const box = (await this.list.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.waitFor(() => this.answers > 0);
+  }
+
+  /** One pull-up at the end; resolves when its page has been answered. */
+  async next(): Promise<void> {
+    const before = this.answers;
+    for (let attempt = 0; attempt < 20 && this.answers === before; attempt++) {
+      await this.page.mouse.wheel(0, 100_000);
+      // The pull starts only once the list knows it is at its end.
+      await this.page.waitForFunction(atEnd, LIST, { polling: 'raf' });
+      await this.page.waitForTimeout(50);
+      await this.page.mouse.wheel(0, 150);
+      await this.page.mouse.wheel(0, 150);
+      await this.waitFor(() => this.answers > before, 1200).catch(() => undefined);
+    }
+    if (this.answers === before) throw new Error(`no page was loaded after ${this.loaded} records`);
+  }
+
+  async until(count: number): Promise<void> {
+    while (this.loaded < count) await this.next();
+  }
+
+  private async waitFor(test: () => boolean, timeout = 15_000): Promise<void> {
+    const end = Date.now() + timeout;
+    while (!test()) {
+      if (Date.now() > end) throw new Error('timed out');
+      await this.page.waitForTimeout(20);
+    }
+  }
+}
+
+/** Waits until the rows have not changed for QUIET_MS. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (ms) => {
+      const p = (window as unknown as { __list: ListProbe }).__list;
+      const last = p.mutations[p.mutations.length - 1] ?? 0;
+      return performance.now() - last > ms;
+    },
+    QUIET_MS,
+    { polling: 50 },
+  );
+}
+
+/**
+ * Main-thread time of one append: from the start of the first task that changed the
+ * rows after the page's answer to the end of the frame drawn after the last change.
+ */
+function appendMs(events: TraceEvent[], probe: ListProbe): number {
+  const mark = events.find((e) => e.name === 'bench:sync')!;
+  const toTrace = (ms: number) => mark.ts + (ms - probe.sync) * 1000;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === mark.pid && e.tid === mark.tid && e.dur)
+    .sort((a, b) => a.ts - b.ts);
+  const answer = toTrace(probe.responses[probe.responses.length - 1]);
+  const changes = probe.mutations.map(toTrace).filter((t) => t >= answer);
+  if (changes.length === 0) throw new Error('the page was not appended');
+  const taskAt = (t: number) => tasks.find((e) => e.ts <= t && t <= e.ts + e.dur!);
+  const start = taskAt(changes[0])?.ts ?? changes[0];
+  const lastTask = taskAt(changes[changes.length - 1]);
+  const lastEnd = lastTask ? lastTask.ts + lastTask.dur! : changes[changes.length - 1];
+  const paints = events.filter((e) => e.name === 'Paint' && e.pid === mark.pid && e.ts >= lastEnd);
+  const frame = paints.length ? tasks.find((e) => e.ts <= paints[0].ts && paints[0].ts <= e.ts + e.dur!) : undefined;
+  const end = frame ? frame.ts + frame.dur! : lastEnd;
+  let busy = 0;
+  for (const e of tasks) {
+    const a = Math.max(start, e.ts);
+    const b = Math.min(end, e.ts + e.dur!);
+    if (b > a) busy += b - a;
+  }
+  return busy / 1000;
+}
+
+async function historySheet(browser: Browser): Promise<ListResult> {
+  console.log('· record lists: the history sheet, 500 and 5,000 records');
+  const user = await newUser();
+  addRecords(user, 1, TOTAL, RECORD_TEXT);
+  const page = await openCreation(browser, user);
+  try {
+    await page.getByText('历史记录', { exact: true }).first().click();
+    const pager = new Pager(page, page.locator(LIST));
+    await pager.ready();
+    await page.evaluate(installListProbe, [LIST, PAGE_PATH] as const);
+
+    await pager.until(500);
+    await quiet(page);
+    const elements500 = await countElements(page);
+
+    await pager.until(TOTAL - 120);
+    const cdp = await cdpOf(page);
+    const samples: number[] = [];
+    while (pager.loaded < TOTAL) {
+      await quiet(page);
+      const stop = await startTrace(cdp);
+      await page.evaluate(installListProbe, [LIST, PAGE_PATH] as const);
+      await pager.next();
+      await quiet(page);
+      const probe = await page.evaluate(() => (window as unknown as { __list: ListProbe }).__list);
+      samples.push(appendMs(await stop(), probe));
+    }
+    const elements5000 = await countElements(page);
+    return { name: 'history sheet', elements500, elements5000, appendMs: median(samples) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export function listRuns(browser: Browser): Promise<ListResult> {
+  return historySheet(browser);
 }

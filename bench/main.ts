@@ -17,6 +17,9 @@ import { appHeapRatio, appStream, plainHeapRatio, plainStream, type StreamRun } 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const BARE_URL = process.env.BENCH_BARE_URL ?? '';
 const RESULTS = path.join(import.meta.dirname, 'results.json');
+/** While working on one measure: BENCH_ONLY=startup,stream,growth,heap,lists,micro. */
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
 /** The request asks the built-in generator for its length. */
 const STREAM_ASK = '春季新品防晒霜，写一篇3000字的种草文案';
@@ -111,14 +114,18 @@ function printTable(rows: Row[]): void {
 async function main() {
   const browser = await launch();
   try {
-    const s = await startup(browser);
-    const st = await streaming(browser);
-    const g = await growth(browser);
-    const h = await heap(browser);
-    step('record lists');
-    const l = await listRuns(browser);
-    step('conversion and request client');
-    const m = await micro(browser);
+    const none = { app: NaN, bare: NaN, appKb: NaN, bareKb: NaN };
+    const noStream = { app: [], plain: [] };
+    const s = wanted('startup') ? await startup(browser) : { 1: none, 4: none };
+    const st = wanted('stream') ? await streaming(browser) : { 1: noStream, 4: noStream };
+    const g = wanted('growth') ? await growth(browser) : noStream;
+    const h = wanted('heap') ? await heap(browser) : { app: NaN, plain: NaN };
+    const l = wanted('lists')
+      ? await listRuns(browser)
+      : { name: 'list', elements500: NaN, elements5000: NaN, appendMs: NaN };
+    const m = wanted('micro')
+      ? await micro(browser)
+      : { convert: [], request: { clientMs: NaN, fetchMs: NaN } };
 
     const at = (rate: number, arm: 'app' | 'plain', pick: (r: StreamRun) => number) => mid(st[rate][arm], pick);
     const busy = (rate: number, arm: 'app' | 'plain') => at(rate, arm, (r) => r.busyFraction);

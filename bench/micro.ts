@@ -19,6 +19,7 @@ export interface MicroResult {
 }
 
 export async function micro(browser: Browser): Promise<MicroResult> {
+  console.log('· conversion and request client');
   const page = await newPhonePage(browser);
   try {
     await page.goto(PROBE_URL);

@@ -2,13 +2,18 @@
 // stream of the development service. A probe in the page counts text updates (one
 // MutationObserver callback with text changes is one update) and displayed frames
 // (requestAnimationFrame); a trace gives the main thread's busy time.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { APP_URL, API_URL, newPhonePage, seedSession } from '../e2e/support.ts';
 import { complianceId, type BenchUser } from './lib/accounts.ts';
-import { busyMs, cdpOf, pageClock, slowCpu, startTrace, usedHeap } from './lib/chrome.ts';
+import { busyMs, cdpOf, pageClock, slowCpu, startTrace, usedHeap, type TraceEvent } from './lib/chrome.ts';
 
 export const PLAIN_URL = process.env.BENCH_PLAIN_URL ?? '';
+/** When set, every stream's trace is saved there (open it in the browser's performance panel). */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 const TOOL_ID = 1;
 const TOOL_NAME = '小红书创作';
 const CARD_TEXT = '[data-testid="creation-card-text-0"]';
@@ -65,7 +70,16 @@ export interface StreamRun {
 
 const GROWTH_CHARS = 2000;
 
-function analyse(events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace>>>>, probe: Probe): StreamRun {
+let traces = 0;
+
+function keepTrace(events: TraceEvent[], name: string): void {
+  if (!TRACE_DIR) return;
+  fs.mkdirSync(TRACE_DIR, { recursive: true });
+  fs.writeFileSync(path.join(TRACE_DIR, `${++traces}-${name}.json`), JSON.stringify({ traceEvents: events }));
+}
+
+function analyse(events: TraceEvent[], probe: Probe, name: string): StreamRun {
+  keepTrace(events, name);
   const ups = probe.updates;
   if (ups.length < 2) throw new Error('the text was not streamed');
   const clock = pageClock(events, 'bench:sync', probe.sync);
@@ -92,7 +106,7 @@ function analyse(events: Awaited<ReturnType<Awaited<ReturnType<typeof startTrace
 }
 
 /** The home page, then the creation page of the first tool, ready for input. */
-async function openCreation(browser: Browser, user: BenchUser): Promise<Page> {
+export async function openCreation(browser: Browser, user: BenchUser): Promise<Page> {
   const page = await newPhonePage(browser);
   await seedSession(page, user.session, { isFirst: true });
   await page.goto(APP_URL);
@@ -127,7 +141,7 @@ export async function appStream(browser: Browser, user: BenchUser, ask: string, 
     await generate(page, ask);
     await page.waitForTimeout(300);
     const probe = await takeProbe(page);
-    return analyse(await stop(), probe);
+    return analyse(await stop(), probe, `app-x${rate}`);
   } finally {
     await page.context().close();
   }
@@ -156,7 +170,7 @@ export async function plainStream(browser: Browser, user: BenchUser, ask: string
     await plainGenerate(page, user, ask);
     await page.waitForTimeout(300);
     const probe = await takeProbe(page);
-    return analyse(await stop(), probe);
+    return analyse(await stop(), probe, `plain-x${rate}`);
   } finally {
     await page.context().close();
   }

@@ -78,6 +78,7 @@ export function CreationHistoryWidget({ onClose }: CreationHistoryWidgetProps): 
       <View style={styles.body}>
         {historyList.length > 0 ? (
           buildRefreshListWidget(CreationHistoryController, renderItem, {
+            testID: 'creation-history-list',
             contentContainerStyle: { paddingBottom: sh(24) },
           })
         ) : (
