@@ -53,7 +53,9 @@ function installListProbe([selector, pagePath]: readonly [string, string]): void
 function atEnd(selector: string): boolean {
   const root = document.querySelector(selector);
   if (!root) return false;
-  const scroller = [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+  const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(
+    (el) => el.scrollHeight > el.clientHeight + 1,
+  );
   return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
 }
 
@@ -149,7 +151,9 @@ function appendMs(events: TraceEvent[], probe: ListProbe): number {
   const lastTask = taskAt(changes[changes.length - 1]);
   const lastEnd = lastTask ? lastTask.ts + lastTask.dur! : changes[changes.length - 1];
   const paints = events.filter((e) => e.name === 'Paint' && e.pid === mark.pid && e.ts >= lastEnd);
-  const frame = paints.length ? tasks.find((e) => e.ts <= paints[0].ts && paints[0].ts <= e.ts + e.dur!) : undefined;
+  const frame = paints.length
+    ? tasks.find((e) => e.ts <= paints[0].ts && paints[0].ts <= e.ts + e.dur!)
+    : undefined;
   const end = frame ? frame.ts + frame.dur! : lastEnd;
   let busy = 0;
   for (const e of tasks) {

@@ -40,7 +40,8 @@ const mid = <T>(runs: T[], pick: (r: T) => number) => median(runs.map(pick));
 
 async function startup(browser: Browser) {
   const user = await newUser();
-  const signedIn = (page: Parameters<typeof seedSession>[0]) => seedSession(page, user.session, { isFirst: true });
+  const signedIn = (page: Parameters<typeof seedSession>[0]) =>
+    seedSession(page, user.session, { isFirst: true });
   const out: Record<string, { app: number; bare: number; appKb: number; bareKb: number }> = {};
   for (const rate of [1, 4]) {
     step(`start-up, CPU ×${rate}: ${RUNS} runs of each`);
@@ -103,7 +104,13 @@ interface Row {
 }
 
 function printTable(rows: Row[]): void {
-  const head: Row = { measure: 'measure', app: 'this app', reference: 'reference', ratio: 'figure', target: 'target' };
+  const head: Row = {
+    measure: 'measure',
+    app: 'this app',
+    reference: 'reference',
+    ratio: 'figure',
+    target: 'target',
+  };
   const cols = Object.keys(head) as (keyof Row)[];
   const width = (c: keyof Row) => Math.max(...[head, ...rows].map((r) => [...r[c]].length));
   const line = (r: Row) => cols.map((c) => r[c] + ' '.repeat(width(c) - [...r[c]].length)).join(' | ');
@@ -127,7 +134,8 @@ async function main() {
       ? await micro(browser)
       : { convert: [], request: { clientMs: NaN, fetchMs: NaN } };
 
-    const at = (rate: number, arm: 'app' | 'plain', pick: (r: StreamRun) => number) => mid(st[rate][arm], pick);
+    const at = (rate: number, arm: 'app' | 'plain', pick: (r: StreamRun) => number) =>
+      mid(st[rate][arm], pick);
     const busy = (rate: number, arm: 'app' | 'plain') => at(rate, arm, (r) => r.busyFraction);
     const fps = (rate: number, arm: 'app' | 'plain') => at(rate, arm, (r) => r.fps);
     const upf = (rate: number) => at(rate, 'app', (r) => r.updatesPerFrame);
@@ -156,18 +164,90 @@ async function main() {
     const pct = (v: number) => `${Math.round(v * 100)} %`;
     const f = (v: number, d = 2) => String(round(v, d));
     printTable([
-      { measure: 'JS loaded by the first page, gzip', app: `${f(s[1].appKb, 1)} kB`, reference: `${f(s[1].bareKb, 1)} kB`, ratio: `${results.startup_js_gzip_ratio}×`, target: '≤ 250 kB' },
-      { measure: 'first contentful paint', app: ms(s[1].app), reference: ms(s[1].bare), ratio: `${results.fcp_ratio}×`, target: '≤ 2×' },
-      { measure: 'first contentful paint, CPU ×4', app: ms(s[4].app), reference: ms(s[4].bare), ratio: `${results.fcp_ratio_cpu4x}×`, target: '≤ 2×' },
-      { measure: 'main thread busy while streaming', app: pct(busy(1, 'app')), reference: pct(busy(1, 'plain')), ratio: `${results.stream_busy_ratio}×`, target: '≤ 2×' },
-      { measure: 'frames per second while streaming, CPU ×4', app: f(fps(4, 'app'), 1), reference: f(fps(4, 'plain'), 1), ratio: `${results.stream_fps_cpu4x_ratio}×`, target: '≥ 30 fps' },
-      { measure: 'DOM text updates per displayed frame (×1 / ×4)', app: `${f(upf(1))} / ${f(upf(4))}`, reference: `${f(at(1, 'plain', (r) => r.updatesPerFrame))} / ${f(at(4, 'plain', (r) => r.updatesPerFrame))}`, ratio: String(results.stream_text_updates_per_frame), target: '≤ 1.05' },
-      { measure: `busy time, last to first 2,000 of ${Math.round(chars)} characters`, app: f(grow('app')), reference: f(grow('plain')), ratio: `${results.stream_growth_ratio}×`, target: '≤ 1.5×' },
-      { measure: `${l.name} elements, 5,000 / 500 records`, app: `${l.elements5000} / ${l.elements500}`, reference: '', ratio: `${results.list_elements_ratio_5000_500}×`, target: '≤ 1.1×' },
-      { measure: 'appending a page at 4,900 records', app: `${f(l.appendMs, 1)} ms`, reference: '', ratio: `${results.list_append_ms} ms`, target: '≤ 16.7 ms' },
-      { measure: 'JS heap after 10 generations / after 1', app: f(h.app), reference: f(h.plain), ratio: `${results.heap_ratio_10_1}×`, target: '≤ 1.1×' },
-      ...m.convert.map((c) => ({ measure: `parse + conversion of ${c.records} records`, app: `${f(c.convertMs, 1)} ms`, reference: `${f(c.parseMs, 1)} ms`, ratio: `${round(c.convertMs / c.parseMs)}×`, target: '≤ 1.5×' })),
-      { measure: 'request client, 1 KB answer on loopback', app: `${f(m.request.clientMs)} ms`, reference: `${f(m.request.fetchMs)} ms`, ratio: `${results.request_ratio}×`, target: '≤ 1.1×' },
+      {
+        measure: 'JS loaded by the first page, gzip',
+        app: `${f(s[1].appKb, 1)} kB`,
+        reference: `${f(s[1].bareKb, 1)} kB`,
+        ratio: `${results.startup_js_gzip_ratio}×`,
+        target: '≤ 250 kB',
+      },
+      {
+        measure: 'first contentful paint',
+        app: ms(s[1].app),
+        reference: ms(s[1].bare),
+        ratio: `${results.fcp_ratio}×`,
+        target: '≤ 2×',
+      },
+      {
+        measure: 'first contentful paint, CPU ×4',
+        app: ms(s[4].app),
+        reference: ms(s[4].bare),
+        ratio: `${results.fcp_ratio_cpu4x}×`,
+        target: '≤ 2×',
+      },
+      {
+        measure: 'main thread busy while streaming',
+        app: pct(busy(1, 'app')),
+        reference: pct(busy(1, 'plain')),
+        ratio: `${results.stream_busy_ratio}×`,
+        target: '≤ 2×',
+      },
+      {
+        measure: 'frames per second while streaming, CPU ×4',
+        app: f(fps(4, 'app'), 1),
+        reference: f(fps(4, 'plain'), 1),
+        ratio: `${results.stream_fps_cpu4x_ratio}×`,
+        target: '≥ 30 fps',
+      },
+      {
+        measure: 'DOM text updates per displayed frame (×1 / ×4)',
+        app: `${f(upf(1))} / ${f(upf(4))}`,
+        reference: `${f(at(1, 'plain', (r) => r.updatesPerFrame))} / ${f(at(4, 'plain', (r) => r.updatesPerFrame))}`,
+        ratio: String(results.stream_text_updates_per_frame),
+        target: '≤ 1.05',
+      },
+      {
+        measure: `busy time, last to first 2,000 of ${Math.round(chars)} characters`,
+        app: f(grow('app')),
+        reference: f(grow('plain')),
+        ratio: `${results.stream_growth_ratio}×`,
+        target: '≤ 1.5×',
+      },
+      {
+        measure: `${l.name} elements, 5,000 / 500 records`,
+        app: `${l.elements5000} / ${l.elements500}`,
+        reference: '',
+        ratio: `${results.list_elements_ratio_5000_500}×`,
+        target: '≤ 1.1×',
+      },
+      {
+        measure: 'appending a page at 4,900 records',
+        app: `${f(l.appendMs, 1)} ms`,
+        reference: '',
+        ratio: `${results.list_append_ms} ms`,
+        target: '≤ 16.7 ms',
+      },
+      {
+        measure: 'JS heap after 10 generations / after 1',
+        app: f(h.app),
+        reference: f(h.plain),
+        ratio: `${results.heap_ratio_10_1}×`,
+        target: '≤ 1.1×',
+      },
+      ...m.convert.map((c) => ({
+        measure: `parse + conversion of ${c.records} records`,
+        app: `${f(c.convertMs, 1)} ms`,
+        reference: `${f(c.parseMs, 1)} ms`,
+        ratio: `${round(c.convertMs / c.parseMs)}×`,
+        target: '≤ 1.5×',
+      })),
+      {
+        measure: 'request client, 1 KB answer on loopback',
+        app: `${f(m.request.clientMs)} ms`,
+        reference: `${f(m.request.fetchMs)} ms`,
+        ratio: `${results.request_ratio}×`,
+        target: '≤ 1.1×',
+      },
     ]);
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\nFigures written to ${path.relative(process.cwd(), RESULTS)}`);

@@ -33,7 +33,12 @@ export async function startupRun(
     page.on('response', (r) => {
       if (r.request().resourceType() !== 'script') return;
       lastScript = Date.now();
-      bodies.push(r.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
+      bodies.push(
+        r.body().then(
+          (b) => gzipSync(b, { level: 9 }).length,
+          () => 0,
+        ),
+      );
     });
     await page.goto(url);
     const fcpMs = await page.evaluate(

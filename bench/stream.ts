@@ -12,7 +12,7 @@ import { complianceId, type BenchUser } from './lib/accounts.ts';
 import { busyMs, cdpOf, pageClock, slowCpu, startTrace, usedHeap, type TraceEvent } from './lib/chrome.ts';
 
 export const PLAIN_URL = process.env.BENCH_PLAIN_URL ?? '';
-/** When set, every stream's trace is saved there (open it in the browser's performance panel). */
+/** When set, every stream's trace (and the app's CPU profile) is saved there, for the browser's performance panel. */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 const TOOL_ID = 1;
 const TOOL_NAME = '小红书创作';
@@ -78,12 +78,18 @@ function keepTrace(events: TraceEvent[], name: string): void {
   fs.writeFileSync(path.join(TRACE_DIR, `${++traces}-${name}.json`), JSON.stringify({ traceEvents: events }));
 }
 
+function keepProfile(profile: object, name: string): void {
+  fs.mkdirSync(TRACE_DIR!, { recursive: true });
+  fs.writeFileSync(path.join(TRACE_DIR!, `${traces + 1}-${name}.cpuprofile`), JSON.stringify(profile));
+}
+
 function analyse(events: TraceEvent[], probe: Probe, name: string): StreamRun {
   keepTrace(events, name);
   const ups = probe.updates;
   if (ups.length < 2) throw new Error('the text was not streamed');
   const clock = pageClock(events, 'bench:sync', probe.sync);
-  const busy = (a: number, b: number) => busyMs(events, clock.pid, clock.tid, clock.toTrace(a), clock.toTrace(b));
+  const busy = (a: number, b: number) =>
+    busyMs(events, clock.pid, clock.tid, clock.toTrace(a), clock.toTrace(b));
   const [first, , firstFrame] = ups[0];
   const [last, , lastFrame] = ups[ups.length - 1];
   const chars = Math.max(...ups.map((u) => u[1]));
@@ -122,6 +128,8 @@ async function generate(page: Page, ask: string): Promise<void> {
   });
   await page.getByPlaceholder('请输入关键词和需求').fill(ask);
   await page.getByText('开始创作', { exact: true }).click();
+  // Phones have no hovering pointer: keep it off the content that scrolls.
+  await page.mouse.move(0, 0);
   await Promise.race([
     closed,
     page.waitForTimeout(STREAM_TIMEOUT_MS).then(() => {
@@ -131,15 +139,22 @@ async function generate(page: Page, ask: string): Promise<void> {
   await page.getByText('续写', { exact: true }).waitFor();
 }
 
-export async function appStream(browser: Browser, user: BenchUser, ask: string, rate: number): Promise<StreamRun> {
+export async function appStream(
+  browser: Browser,
+  user: BenchUser,
+  ask: string,
+  rate: number,
+): Promise<StreamRun> {
   const page = await openCreation(browser, user);
   try {
     const cdp = await cdpOf(page);
     await slowCpu(cdp, rate);
     const stop = await startTrace(cdp);
     await page.evaluate(installProbe, CARD_TEXT);
+    if (TRACE_DIR) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await generate(page, ask);
     await page.waitForTimeout(300);
+    if (TRACE_DIR) keepProfile((await cdp.send('Profiler.stop')).profile, `app-x${rate}`);
     const probe = await takeProbe(page);
     return analyse(await stop(), probe, `app-x${rate}`);
   } finally {
@@ -154,12 +169,18 @@ function socketUrl(user: BenchUser): string {
 async function plainGenerate(page: Page, user: BenchUser, ask: string): Promise<void> {
   const request = { id: TOOL_ID, text: ask, compliance_id: await complianceId(user, ask) };
   await page.evaluate(
-    ([url, req]) => (window as unknown as { runStream: (u: string, r: object) => Promise<number> }).runStream(url, req),
+    ([url, req]) =>
+      (window as unknown as { runStream: (u: string, r: object) => Promise<number> }).runStream(url, req),
     [socketUrl(user), request] as const,
   );
 }
 
-export async function plainStream(browser: Browser, user: BenchUser, ask: string, rate: number): Promise<StreamRun> {
+export async function plainStream(
+  browser: Browser,
+  user: BenchUser,
+  ask: string,
+  rate: number,
+): Promise<StreamRun> {
   const page = await newPhonePage(browser);
   try {
     await page.goto(PLAIN_URL);
@@ -177,7 +198,12 @@ export async function plainStream(browser: Browser, user: BenchUser, ask: string
 }
 
 /** Used JS heap after ten generations over the heap after the first. */
-export async function appHeapRatio(browser: Browser, user: BenchUser, ask: string, count = 10): Promise<number> {
+export async function appHeapRatio(
+  browser: Browser,
+  user: BenchUser,
+  ask: string,
+  count = 10,
+): Promise<number> {
   const page = await openCreation(browser, user);
   try {
     const cdp = await cdpOf(page);
@@ -192,7 +218,12 @@ export async function appHeapRatio(browser: Browser, user: BenchUser, ask: strin
   }
 }
 
-export async function plainHeapRatio(browser: Browser, user: BenchUser, ask: string, count = 10): Promise<number> {
+export async function plainHeapRatio(
+  browser: Browser,
+  user: BenchUser,
+  ask: string,
+  count = 10,
+): Promise<number> {
   const page = await newPhonePage(browser);
   try {
     await page.goto(PLAIN_URL);

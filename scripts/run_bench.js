@@ -15,6 +15,8 @@ const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 function exportWeb(projectDir, outDir, env = {}, clear = false) {
   console.log(`Building ${path.relative(root, projectDir) || 'the app'} (expo export -p web)…`);
   const args = [expoCli, 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  // Readable function names in saved profiles.
+  if (process.env.BENCH_NO_MINIFY) args.push('--no-minify');
   const r = spawnSync(process.execPath, args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -65,7 +67,12 @@ async function main() {
     exportWeb(root, dist.app, { EXPO_PUBLIC_API_URL: origin, EXPO_PUBLIC_WEB_URL: `${origin}/site` }, true);
     exportWeb(path.join(root, 'bench', 'bare'), dist.bare);
     exportWeb(path.join(root, 'bench', 'probe'), dist.probe);
-    const ports = { app: await freePort(), bare: await freePort(), plain: await freePort(), probe: await freePort() };
+    const ports = {
+      app: await freePort(),
+      bare: await freePort(),
+      plain: await freePort(),
+      probe: await freePort(),
+    };
     servers.push(await serveStatic(dist.app, ports.app));
     servers.push(await serveStatic(dist.bare, ports.bare));
     servers.push(await serveStatic(path.join(root, 'bench', 'plain'), ports.plain));

@@ -33,11 +33,25 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
       // A clipped view never scrolls in React Native, but a browser scrolls one to show
       // a focused element, e.g. inside a page still sliding in from the right; the
       // page would then stay shifted sideways.
+      // Lists scroll every frame while text streams: an element's verdict is kept until
+      // its classes or inline style change, so neither computed style nor layout is read
+      // per event.
+      const verdicts = new WeakMap<HTMLElement, { key: string; clipped: boolean }>();
+      const clipped = (el: HTMLElement) => {
+        const key = `${el.className}|${el.style.overflow}|${el.style.overflowX}|${el.style.overflowY}`;
+        let v = verdicts.get(el);
+        if (v?.key !== key) {
+          const style = getComputedStyle(el);
+          v = { key, clipped: style.overflowX === 'hidden' && style.overflowY === 'hidden' };
+          verdicts.set(el, v);
+        }
+        return v.clipped;
+      };
       const unscroll = (event: Event) => {
         const el = event.target;
-        if (!(el instanceof HTMLElement) || (el.scrollLeft === 0 && el.scrollTop === 0)) return;
-        const style = getComputedStyle(el);
-        if (style.overflowX === 'hidden' && style.overflowY === 'hidden') {
+        // The verdict first: reading an offset would bring layout up to date.
+        if (!(el instanceof HTMLElement) || !clipped(el)) return;
+        if (el.scrollLeft !== 0 || el.scrollTop !== 0) {
           el.scrollLeft = 0;
           el.scrollTop = 0;
         }
