@@ -26,8 +26,8 @@ export async function micro(browser: Browser): Promise<MicroResult> {
     await page.waitForFunction(() => 'probe' in window);
     const convert = [];
     for (const [records, rounds] of [
-      [1000, 21],
-      [5000, 11],
+      [1000, 25],
+      [5000, 25],
     ] as const) {
       const r = await page.evaluate(
         ([n, k]) => (window as unknown as { probe: ProbeApi }).probe.convert(n, k),

@@ -41,10 +41,17 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function timed(fn: () => unknown): number {
+/** Browsers round performance.now(): each sample repeats `fn` for about 40 ms. */
+function timed(fn: () => unknown, reps: number): number {
+  const t = performance.now();
+  for (let i = 0; i < reps; i++) fn();
+  return (performance.now() - t) / reps;
+}
+
+function repsFor(fn: () => unknown): number {
   const t = performance.now();
   fn();
-  return performance.now() - t;
+  return Math.max(1, Math.ceil(40 / Math.max(0.05, performance.now() - t)));
 }
 
 async function timedAsync(fn: () => Promise<unknown>): Promise<number> {
@@ -60,9 +67,12 @@ function convert(count: number, rounds: number): { parseMs: number; convertMs: n
   const page = recordPage(count);
   const parse: number[] = [];
   const full: number[] = [];
+  const bare = () => (sink = JSON.parse(page));
+  const app = () => (sink = ApiResponse.fromJson(PAGE_TYPE, JSON.parse(page)));
+  const reps = repsFor(app);
   for (let r = 0; r < rounds + 3; r++) {
-    const a = timed(() => (sink = JSON.parse(page)));
-    const b = timed(() => (sink = ApiResponse.fromJson(PAGE_TYPE, JSON.parse(page))));
+    const a = timed(bare, reps);
+    const b = timed(app, reps);
     // The first rounds warm the engine up.
     if (r >= 3) {
       parse.push(a);

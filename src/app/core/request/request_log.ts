@@ -1,7 +1,7 @@
 // Compact log of every request, response and failure, for the developer console only.
 // Secrets never reach it: the Authorization header, SMS and WeChat codes (`code`,
 // `smscode` of request bodies) and tokens in answers are masked, phone numbers shortened.
-import { debugLog, maskPhone } from '@/app/utils/log';
+import { debugLog, debugLogEnabled, maskPhone } from '@/app/utils/log';
 
 export const LOG_LINE_WIDTH = 90;
 const MAX_BODY_CHARS = 2000;
@@ -125,13 +125,15 @@ export const RequestLog = {
     return lines;
   },
 
+  // Masking and wrapping cost more than the request itself: skipped in release builds.
   request(r: LoggedRequest): void {
-    RequestLog.requestLines(r).forEach((l) => RequestLog.print(l));
+    if (debugLogEnabled()) RequestLog.requestLines(r).forEach((l) => RequestLog.print(l));
   },
   response(r: LoggedResponse): void {
-    RequestLog.responseLines(r).forEach((l) => RequestLog.print(l));
+    if (debugLogEnabled()) RequestLog.responseLines(r).forEach((l) => RequestLog.print(l));
   },
   error(url: string, description: string, response?: LoggedResponse): void {
-    RequestLog.errorLines(url, description, response).forEach((l) => RequestLog.print(l));
+    if (debugLogEnabled())
+      RequestLog.errorLines(url, description, response).forEach((l) => RequestLog.print(l));
   },
 };
