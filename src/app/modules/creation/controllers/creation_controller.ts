@@ -81,7 +81,8 @@ export class CreationController extends Controller implements CreationPageHost {
   }
 
   private get copyWriting(): CreationCopyWritingController | undefined {
-    return this.isClosed ? undefined : Get.tryFind(CreationCopyWritingController);
+    // This page's own, also while another creation page is open above it.
+    return this.isClosed ? undefined : Get.tryFind(CreationCopyWritingController, Get.scopeOf(this));
   }
 
   /** The gate of a new generation: quota, input, sensitive-content check. */
