@@ -21,6 +21,9 @@ class DetailController extends Controller {
     super();
     this.title = AppNav.arguments<{ title: string }>()?.title ?? '无';
   }
+  tap() {
+    this.taps.value++;
+  }
   override onClose() {
     DetailController.closed++;
   }
@@ -37,7 +40,7 @@ function DetailPage() {
   const taps = useObs(c.taps);
   const tick = useObs(shared);
   return (
-    <Pressable onPress={() => c.taps.value++} accessibilityRole="button">
+    <Pressable onPress={() => c.tap()} accessibilityRole="button">
       <Text>
         详情：{c.title} 点击{taps} 刷新{tick}
       </Text>
@@ -69,7 +72,10 @@ async function pressBackKey(): Promise<boolean> {
 }
 
 /** Opens a layer; resolves once it is open, with the promise of its result. */
-async function show(content: string, options?: { onBack?: () => void }): Promise<{ closed: Promise<unknown> }> {
+async function show(
+  content: string,
+  options?: { onBack?: () => void },
+): Promise<{ closed: Promise<unknown> }> {
   let closed!: Promise<unknown>;
   await act(async () => {
     closed = Overlays.show(() => <Text>{content}</Text>, options);
