@@ -14,6 +14,7 @@ import { AppRoutes } from './app_routes';
 
 type ResultState = ReturnType<typeof defaultStateFromPath>;
 type PathState = Parameters<typeof defaultPathFromState>[0];
+type PathOptions = Parameters<typeof defaultPathFromState>[1];
 type Params = Record<string, unknown>;
 
 const TOOL_FIELDS = ['id', 'name', 'icon', 'mobileDesc', 'categoryId', 'appid'] as const;
@@ -63,7 +64,7 @@ function opensPage(route: { name: string; params?: object }, routes: readonly st
  */
 export function appLinking(routes: readonly string[], consented: () => boolean): LinkingOptions<Params> {
   const screens = Object.fromEntries(routes.map((name) => [name, pathOf(name)]));
-  const config = { initialRouteName: AppRoutes.main, screens };
+  const config: PathOptions = { initialRouteName: AppRoutes.main, screens };
   const only = (name: string): ResultState => ({ routes: [{ name }] });
 
   return {
@@ -87,7 +88,7 @@ export function appLinking(routes: readonly string[], consented: () => boolean):
         ...state,
         routes: state.routes.map((r) => ({ ...r, params: queryParams(r.name, r.params) })),
       } as PathState;
-      return defaultPathFromState(flat, options);
+      return defaultPathFromState(flat, options ?? config);
     },
   };
 }
