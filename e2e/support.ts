@@ -57,7 +57,7 @@ interface AxeViolation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[] }[];
+  nodes: { target: unknown[]; html: string }[];
 }
 
 /**
@@ -77,10 +77,10 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
   if (serious.length === 0) return;
   const lines = serious.map(
     (v) =>
-      `${v.id} (${v.impact}): ${v.help}; ${v.nodes.length}× ${v.nodes
+      `${v.id} (${v.impact}): ${v.help}; ${v.nodes.length}×\n  ${v.nodes
         .slice(0, 5)
-        .map((n) => n.target.join(' '))
-        .join(', ')}`,
+        .map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`)
+        .join('\n  ')}`,
   );
   throw new Error(`accessibility on ${where}:\n${lines.join('\n')}`);
 }
