@@ -13,7 +13,7 @@ import type { JsonType } from '@/app/data/json_convert';
 import { isJsonObject } from '@/app/data/json_fields';
 
 import { ApiException, TransportError } from './api_exception';
-import { PhaseTimer, phaseTransport } from './phase_timer';
+import { originOf, PhaseTimer, phaseTransport, xhrProbe } from './phase_timer';
 import { RawData } from './raw_data';
 import { RequestConfig } from './request_config';
 import { RequestLog } from './request_log';
@@ -114,8 +114,16 @@ export class RequestClient {
 
   private async send<T>(path: string, options: RequestOptions<T>): Promise<AxiosResponse<unknown>> {
     const baseURL = RequestConfig.baseUrl;
-    const timer = new PhaseTimer(RequestConfig.connectTimeoutMs, RequestConfig.sendTimeoutMs);
-    const transport = phaseTransport(timer);
+    // Phones and browsers have XMLHttpRequest; Node (tests, tools) has its http module.
+    const xhr = typeof XMLHttpRequest !== 'undefined';
+    const origin = originOf(`${baseURL}${path}`);
+    const timer = new PhaseTimer({
+      connectTimeoutMs: RequestConfig.connectTimeoutMs,
+      sendTimeoutMs: RequestConfig.sendTimeoutMs,
+      hasBody: options.data !== undefined,
+      probe: xhr && origin ? xhrProbe(origin) : undefined,
+    });
+    const transport = xhr ? undefined : phaseTransport(timer);
     timer.start();
     try {
       const response = await this.http.request<unknown>({
@@ -126,6 +134,8 @@ export class RequestClient {
         data: options.data,
         headers: options.headers,
         signal: timer.controller.signal,
+        // The same choice axios makes by default, made explicit so the timers match it.
+        adapter: xhr ? 'xhr' : undefined,
         ...(transport
           ? { transport }
           : {
