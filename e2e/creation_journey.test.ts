@@ -65,6 +65,9 @@ test('first start: consent, home groups, a tool, a streamed result with the quot
 
   // First start: the consent dialog over the splash page.
   await page.getByText('隐私保护提示').waitFor();
+  const launch = await page.getByRole('img', { name: '妙笔星' }).boundingBox();
+  assert.deepEqual(launch, { x: 0, y: 0, width: 375, height: 812 }, 'the launch picture covers the screen');
+  await page.screenshot({ path: 'test-results/splash.png' });
   await checkA11y(page, 'the splash page with the consent dialog');
   await page.getByText('同意并继续', { exact: true }).click();
 

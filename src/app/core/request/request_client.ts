@@ -116,7 +116,7 @@ export class RequestClient {
     const baseURL = RequestConfig.baseUrl;
     // Phones and browsers have XMLHttpRequest; Node (tests, tools) has its http module.
     const xhr = typeof XMLHttpRequest !== 'undefined';
-    const origin = originOf(`${baseURL}${path}`);
+    const origin = originOf(baseURL);
     const timer = new PhaseTimer({
       connectTimeoutMs: RequestConfig.connectTimeoutMs,
       sendTimeoutMs: RequestConfig.sendTimeoutMs,
@@ -124,12 +124,15 @@ export class RequestClient {
       probe: xhr && origin ? xhrProbe(origin) : undefined,
     });
     const transport = xhr ? undefined : phaseTransport(timer);
+    const method = options.method ?? 'GET';
+    const url = `${baseURL}${path}`;
+    const started = Date.now();
     timer.start();
     try {
       const response = await this.http.request<unknown>({
         baseURL,
         url: path,
-        method: options.method ?? 'GET',
+        method,
         params: options.queryParameters,
         data: options.data,
         headers: options.headers,
@@ -147,25 +150,19 @@ export class RequestClient {
             }),
       });
       timer.stop();
-      RequestLog.response({
-        status: response.status,
-        url: `${baseURL}${path}`,
-        headers: headerRecord(response.headers),
-        body: response.data,
-      });
+      RequestLog.response(
+        { status: response.status, url, headers: headerRecord(response.headers), body: response.data },
+        { method, url, result: response.status, ms: Date.now() - started },
+      );
       return response;
     } catch (e) {
       timer.stop();
       const error = TransportError.fromAxios(e, timer.fired);
       RequestLog.error(
-        `${baseURL}${path}`,
+        url,
         `${error.kind}: ${error.description}`,
-        error.response && {
-          status: error.response.status,
-          url: `${baseURL}${path}`,
-          headers: {},
-          body: error.response.data,
-        },
+        error.response && { status: error.response.status, url, headers: {}, body: error.response.data },
+        { method, url, result: error.response?.status ?? error.kind, ms: Date.now() - started },
       );
       throw error;
     }
