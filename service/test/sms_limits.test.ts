@@ -44,11 +44,12 @@ describe('SMS limits with no interval between codes', () => {
     const { perNumberHour, perNumberDay } = DEFAULT_SMS_LIMITS;
     let sent = 0;
     const sendUntilRefused = async () => {
-      for (;;) {
+      for (let i = 0; i < 100; i++) {
         const r = await send(svc, phone);
         if (r.body.code !== 1000) return r.body.message as string;
         sent++;
       }
+      return 'never refused';
     };
     assert.match(await sendUntilRefused(), /次数过多，请1小时后再试/);
     assert.equal(sent, perNumberHour);
