@@ -43,7 +43,10 @@ async function main() {
   console.log('\n  妙笔星 development');
   console.log(`  service:  ${apiUrl}  (SMS codes are printed in its log, highlighted)`);
   console.log(`  browser:  open ${pages[0]} (press w in Metro, or open it directly)`);
-  if (lan) console.log(`  phones:   open ${pages.at(-1)} in the phone's browser, or scan the QR code Metro prints\n`);
+  if (lan)
+    console.log(
+      `  phones:   open ${pages.at(-1)} in the phone's browser, or scan the QR code Metro prints\n`,
+    );
   else console.log('  phones:   scan the QR code Metro prints (run with --lan)\n');
 
   const stop = () => {

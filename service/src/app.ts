@@ -95,9 +95,7 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     }),
     compliance: createCompliance(db, settings.now),
     records: createRecords(db, settings.now),
-    generator: settings.generator
-      ? upstreamGenerator(settings.generator)
-      : builtInGenerator(settings),
+    generator: settings.generator ? upstreamGenerator(settings.generator) : builtInGenerator(settings),
     uploads: createUploads(db, {
       dir: uploadsDir,
       now: settings.now,

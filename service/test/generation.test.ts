@@ -199,12 +199,10 @@ describe('generation socket', () => {
     try {
       const t = await signIn(own, '13800000008');
       const ask = '写一篇20000字的年度旅行总结';
-      let steps = 0;
-      for await (const _ of builtInGenerator({ genDelayMs: 0, genLength: 0, genMaxLength: 20_000 })(
-        { tool: findTool(3)!, ask },
-        new AbortController().signal,
-      ))
-        steps++;
+      const alone = builtInGenerator({ genDelayMs: 0, genLength: 0, genMaxLength: 20_000 });
+      const everyFrame: string[] = [];
+      for await (const text of alone({ tool: findTool(3)!, ask }, new AbortController().signal))
+        everyFrame.push(text);
       const compliance_id = await passCheck(own, t, ask);
 
       const client = new WebSocket(own.wsUrl(t));
@@ -223,7 +221,10 @@ describe('generation socket', () => {
       assert.equal(last.done, true);
       assert.equal(Array.from(last.text as string).length, 20_000);
       assert.ok(last.other, 'the profile came with it');
-      assert.ok(frames.length < steps, `${frames.length} of ${steps} frames: the backlog was skipped`);
+      assert.ok(
+        frames.length < everyFrame.length,
+        `${frames.length} of ${everyFrame.length} frames: the backlog was skipped`,
+      );
       for (let i = 1; i < frames.length; i++) assert.ok(frames[i].text.startsWith(frames[i - 1].text));
       const page = await own.api('/app/make/history/page', {
         token: t,

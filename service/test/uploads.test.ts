@@ -38,7 +38,9 @@ function rawPost(agent: http.Agent, body: Buffer, contentType: string) {
       (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text), reused: req.reusedSocket }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, body: JSON.parse(text), reused: req.reusedSocket }),
+        );
       },
     );
     req.on('error', reject);
