@@ -36,6 +36,8 @@ export type Settings = {
   idleTimeoutMs: number;
   // How long a closing socket waits for the client's answer before it is cut.
   wsCloseTimeoutMs: number;
+  // How long a client may take to receive the last frame of an answer.
+  wsDrainTimeoutMs: number;
   // Uploads that are not the account's avatar: how many one account may hold, and how long they are kept.
   uploadMaxPending: number;
   uploadPendingTtlMs: number;
@@ -130,6 +132,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_S', 60, 1, 3600) * 1000,
     idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_S', 20, 1, 3600) * 1000,
     wsCloseTimeoutMs: intSetting(env, 'WS_CLOSE_TIMEOUT_S', 30, 1, 3600) * 1000,
+    wsDrainTimeoutMs: intSetting(env, 'WS_DRAIN_TIMEOUT_S', 120, 1, 3600) * 1000,
     uploadMaxPending: intSetting(env, 'UPLOAD_MAX_PENDING', 10, 1, 10_000),
     uploadPendingTtlMs: intSetting(env, 'UPLOAD_PENDING_TTL_MIN', 60, 1, 30 * 24 * 60) * 60_000,
     now: Date.now,

@@ -193,48 +193,80 @@ describe('generation socket', () => {
     assert.ok(ok.at(-1).id > 0);
   });
 
-  test('a client that reads slowly gets the newest frames and the whole final frame of a long answer', async () => {
-    // The close waits only half a second for the client's answer: the frames must have left by then.
-    const own = await startTestService({ wsCloseTimeoutMs: 500 });
-    try {
-      const t = await signIn(own, '13800000008');
-      const ask = '写一篇20000字的年度旅行总结';
-      const alone = builtInGenerator({ genDelayMs: 0, genLength: 0, genMaxLength: 20_000 });
-      const everyFrame: string[] = [];
-      for await (const text of alone({ tool: findTool(3)!, ask }, new AbortController().signal))
-        everyFrame.push(text);
-      const compliance_id = await passCheck(own, t, ask);
+  test(
+    'a client that reads slowly gets the newest frames and the whole final frame of a long answer',
+    { timeout: 20_000 },
+    async () => {
+      // The close waits only half a second for the client's answer: the frames must have left by then.
+      const own = await startTestService({ wsCloseTimeoutMs: 500 });
+      try {
+        const t = await signIn(own, '13800000008');
+        const ask = '写一篇20000字的年度旅行总结';
+        const alone = builtInGenerator({ genDelayMs: 0, genLength: 0, genMaxLength: 20_000 });
+        const everyFrame: string[] = [];
+        for await (const text of alone({ tool: findTool(3)!, ask }, new AbortController().signal))
+          everyFrame.push(text);
+        const compliance_id = await passCheck(own, t, ask);
 
-      const client = new WebSocket(own.wsUrl(t));
-      const frames: any[] = [];
-      client.on('message', (data) => frames.push(JSON.parse(String(data))));
-      await new Promise((r) => client.once('open', r));
-      client.send(JSON.stringify({ id: 3, text: ask, compliance_id }));
-      // The `ws` client stops reading its socket while paused; its types predate the method.
-      const flow = client as unknown as { pause(): void; resume(): void };
-      flow.pause();
-      await sleep(1500);
-      flow.resume();
-      await new Promise((r) => client.once('close', r));
+        const client = new WebSocket(own.wsUrl(t));
+        const frames: any[] = [];
+        client.on('message', (data) => frames.push(JSON.parse(String(data))));
+        await new Promise((r) => client.once('open', r));
+        client.send(JSON.stringify({ id: 3, text: ask, compliance_id }));
+        // The `ws` client stops reading its socket while paused; its types predate the method.
+        const flow = client as unknown as { pause(): void; resume(): void };
+        flow.pause();
+        await sleep(1500);
+        flow.resume();
+        await new Promise((r) => client.once('close', r));
 
-      const last = frames.at(-1);
-      assert.equal(last.done, true);
-      assert.equal(Array.from(last.text as string).length, 20_000);
-      assert.ok(last.other, 'the profile came with it');
-      assert.ok(
-        frames.length < everyFrame.length,
-        `${frames.length} of ${everyFrame.length} frames: the backlog was skipped`,
-      );
-      for (let i = 1; i < frames.length; i++) assert.ok(frames[i].text.startsWith(frames[i - 1].text));
-      const page = await own.api('/app/make/history/page', {
-        token: t,
-        body: { page: 1, size: 1, m_id: 3, date: '' },
-      });
-      assert.equal(page.body.data.list[0].text, last.text);
-    } finally {
-      await own.close();
-    }
-  });
+        const last = frames.at(-1);
+        assert.equal(last.done, true);
+        assert.equal(Array.from(last.text as string).length, 20_000);
+        assert.ok(last.other, 'the profile came with it');
+        assert.ok(
+          frames.length < everyFrame.length,
+          `${frames.length} of ${everyFrame.length} frames: the backlog was skipped`,
+        );
+        for (let i = 1; i < frames.length; i++) assert.ok(frames[i].text.startsWith(frames[i - 1].text));
+        const page = await own.api('/app/make/history/page', {
+          token: t,
+          body: { page: 1, size: 1, m_id: 3, date: '' },
+        });
+        assert.equal(page.body.data.list[0].text, last.text);
+      } finally {
+        await own.close();
+      }
+    },
+  );
+
+  test(
+    'a client that stops reading is cut off once the last frame has waited too long; the record is whole',
+    { timeout: 10_000 },
+    async () => {
+      const own = await startTestService({ wsDrainTimeoutMs: 300 });
+      try {
+        const t = await signIn(own, '13800000007');
+        const ask = '写一篇20000字的家庭装修日记';
+        const compliance_id = await passCheck(own, t, ask);
+        const client = new WebSocket(own.wsUrl(t));
+        await new Promise((r) => client.once('open', r));
+        client.send(JSON.stringify({ id: 3, text: ask, compliance_id }));
+        (client as unknown as { pause(): void }).pause();
+        const sockets = own.running.app.websocketServer.clients;
+        while (sockets.size > 0) await sleep(50);
+        client.terminate();
+        const page = await own.api('/app/make/history/page', {
+          token: t,
+          body: { page: 1, size: 1, m_id: 3, date: '' },
+        });
+        assert.equal(Array.from(page.body.data.list[0].text as string).length, 20_000);
+        assert.equal(page.body.data.list[0].done, 1);
+      } finally {
+        await own.close();
+      }
+    },
+  );
 
   test('a plain HTTP request to the socket path answers an envelope', async () => {
     const r = await svc.api('/app/gpt/conversation/ws');

@@ -63,6 +63,7 @@ export async function startTestService(
     requestTimeoutMs: 60_000,
     idleTimeoutMs: 20_000,
     wsCloseTimeoutMs: 30_000,
+    wsDrainTimeoutMs: 120_000,
     uploadMaxPending: 10,
     uploadPendingTtlMs: 60 * 60 * 1000,
     now: () => clock.t,

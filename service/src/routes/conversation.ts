@@ -32,8 +32,9 @@ type Outbox = {
 };
 
 // Every frame carries the whole text so far, so a client that reads slowly loses nothing when it
-// is sent only the newest one. Closing waits until that frame has left, or the close would cut it.
-function outbox(socket: WebSocket): Outbox {
+// is sent only the newest one. Closing waits until that frame has left, or the close would cut it;
+// a client that takes nothing for drainMs is cut off.
+function outbox(socket: WebSocket, drainMs: number): Outbox {
   let waiting: (() => string) | null = null;
   let closing = false;
   const pump = () => {
@@ -59,6 +60,9 @@ function outbox(socket: WebSocket): Outbox {
       waiting = frame;
       closing = true;
       pump();
+      if (socket.readyState !== socket.OPEN) return;
+      const stuck = setTimeout(() => socket.terminate(), drainMs);
+      socket.once('close', () => clearTimeout(stuck));
     },
   };
 }
@@ -161,7 +165,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   async function generate(socket: WebSocket, job: Job, signal: AbortSignal) {
-    const out = outbox(socket);
+    const out = outbox(socket, ctx.settings.wsDrainTimeoutMs);
     const previous = job.record.text;
     let text = '';
     try {
