@@ -114,6 +114,7 @@ test('a refused generation shows the reason and returns the page to idle', async
   await page.getByText('创作额度已用完，请签到或开通会员获取更多额度').waitFor();
   await page.getByText('开始创作', { exact: true }).waitFor();
   assert.equal(await page.getByText('正在生成...').count(), 0, 'the page is idle again');
+  await waitForText(page, '可用创作额度：0次'); // the profile was fetched again
   const card = page.getByTestId('creation-card-0');
   assert.ok((await card.innerText()).includes('春季新品防晒霜'), 'the card keeps the request');
   for (const label of ['续写', '收藏', '复制']) {

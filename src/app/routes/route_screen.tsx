@@ -1,14 +1,14 @@
 // Wraps every page: runs its binding with the route as owner of what it registers,
 // disposes those controllers when the route leaves the stack, and drives the edge
 // back swipe.
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { screenHeight, screenWidth } from '@/app/core/screen_util';
 import { Get } from '@/app/core/state/registry';
-import { useInert } from '@/app/core/widgets/use_inert';
+import { useInertWhileBlurred } from '@/app/core/widgets/use_inert';
 
 import { AppNav } from './app_nav';
 import type { AppGetPage } from './app_get_page';
@@ -38,9 +38,7 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
   );
 
   const Page: ComponentType = entry.page;
-  // A page under another one is hidden from screen readers by the stack; keep its
-  // controls out of the focus order too.
-  const inert = useInert(!useIsFocused());
+  const inert = useInertWhileBlurred(navigation);
   // The navigation object is stable for the life of the screen.
   const [swipe] = useState(
     () =>

@@ -9,6 +9,7 @@ import {
 import { Global } from '@/app/config/global';
 import { showToast } from '@/app/core/widgets/toast';
 import { RecordService } from '@/app/services/record/record_service';
+import { UserService } from '@/app/services/user/user_service';
 import { CreateService } from '@/app/services/create/create_service';
 import { SensitiveEntity } from '@/app/data/create/sensitive_entity';
 import { CreateMessageEntity } from '@/app/data/create/create_message_entity';
@@ -184,6 +185,11 @@ describe('the end of the answer', () => {
 
 describe('a refusal: one final frame with id 0, no profile, the reason as text', () => {
   const refusal = { done: true, id: 0, text: '创作额度已用完，请签到或开通会员获取更多额度' };
+  let refresh: jest.SpyInstance;
+  beforeEach(() => {
+    refresh = jest.spyOn(UserService, 'getUserProfile').mockResolvedValue();
+  });
+  afterEach(() => refresh.mockRestore());
 
   it('of a new generation: idle, the reason as a toast, the card keeps its request and has no body', async () => {
     passCheck();
@@ -196,7 +202,7 @@ describe('a refusal: one final frame with id 0, no profile, the reason as text',
     expect(writing.isStreaming.value).toBe(false);
     expect(toast).toHaveBeenCalledWith(refusal.text);
     expect(conn.closedByClient).toBe(true);
-    expect(Global.userPrefile.value.balance?.tab).toBe(5);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('of a continuation: the copy stays exactly as it was', async () => {
@@ -224,6 +230,7 @@ describe('a refusal: one final frame with id 0, no profile, the reason as text',
     conn.pushJson({ done: true, text: '文案', ...extra });
     expect(writing.messageList.value[0]).toMatchObject({ text: '文案', done: true, refused: false });
     expect(toast).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('without a reason the toast still says what happened', async () => {

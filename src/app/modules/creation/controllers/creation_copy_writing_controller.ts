@@ -235,6 +235,10 @@ export class CreationCopyWritingController extends Controller {
     this.rebuild();
     this.page.stopCreate();
     showToast(reason.trim() === '' ? REFUSED_TEXT : reason);
+    // A refusal carries no profile, and the quota shown may be what it refused on.
+    UserService.getUserProfile().catch((e: unknown) =>
+      debugLog('用户信息获取失败===', e instanceof Error ? e.message : e),
+    );
   }
 
   private finish(session: Session): void {
