@@ -40,6 +40,8 @@ async function main() {
         'export',
         '-p',
         'web',
+        // A development build: React reports its errors (bad props, keys) only there.
+        '--dev',
         '--output-dir',
         dist,
         '--clear',
@@ -53,7 +55,11 @@ async function main() {
     if (build.status !== 0) throw new Error('web build failed');
     const appPort = await freePort();
     server = await serveStatic(dist, appPort);
-    const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'));
+    // `node scripts/e2e.js history` runs only the journeys whose file name contains "history".
+    const only = process.argv.slice(2);
+    const files = fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts') && (only.length === 0 || only.some((o) => f.includes(o))));
     // Not spawnSync: this process serves the build while the tests run.
     const run = spawn(
       process.execPath,

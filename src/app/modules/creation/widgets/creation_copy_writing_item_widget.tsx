@@ -36,6 +36,8 @@ export function CreationCopyWritingItemWidget({
 
   const bodyCursor = !card.done && !card.continuation;
   const continuing = card.continuation;
+  // A refused request has no copy: only its request and the retry stay.
+  const refused = card.refused;
   const cursors = useCursors();
 
   // While frames stream only the text below changes; the other parts are memoised and
@@ -44,32 +46,36 @@ export function CreationCopyWritingItemWidget({
     <View style={styles.card} testID={`creation-card-${index}`}>
       <CardHeading icon={card.icon} ask={card.ask} styles={styles} />
 
-      <View style={styles.body}>
-        <AssetImage
-          path={Utils.getImgPath('creation/icon_title')}
-          style={styles.titleIcon}
-          transparentWhenMissing
-        />
-        <View style={styles.column} testID={`creation-card-text-${index}`}>
-          <StreamedText
-            text={card.text}
-            style={styles.text}
-            cursor={bodyCursor ? cursors.blinking : undefined}
-          />
-          {continuing ? (
-            <>
-              <Text style={styles.continuing}>智能续写中...</Text>
+      {refused ? null : (
+        <>
+          <View style={styles.body}>
+            <AssetImage
+              path={Utils.getImgPath('creation/icon_title')}
+              style={styles.titleIcon}
+              transparentWhenMissing
+            />
+            <View style={styles.column} testID={`creation-card-text-${index}`}>
               <StreamedText
-                text={card.continueDesc}
+                text={card.text}
                 style={styles.text}
-                cursor={!card.done ? cursors.fading : undefined}
+                cursor={bodyCursor ? cursors.blinking : undefined}
               />
-            </>
-          ) : null}
-        </View>
-      </View>
+              {continuing ? (
+                <>
+                  <Text style={styles.continuing}>智能续写中...</Text>
+                  <StreamedText
+                    text={card.continueDesc}
+                    style={styles.text}
+                    cursor={!card.done ? cursors.fading : undefined}
+                  />
+                </>
+              ) : null}
+            </View>
+          </View>
 
-      <Separator styles={styles} />
+          <Separator styles={styles} />
+        </>
+      )}
 
       {isStreaming ? (
         <View style={styles.actionsPlaceholder} />
@@ -80,6 +86,7 @@ export function CreationCopyWritingItemWidget({
           done={card.done}
           continuation={card.continuation}
           isCollect={card.isCollect}
+          refused={refused}
           styles={styles}
         />
       )}
@@ -133,6 +140,7 @@ const CardActions = memo(function CardActions({
   done,
   continuation,
   isCollect,
+  refused,
   styles,
 }: {
   card: CreateMessageEntity;
@@ -140,25 +148,30 @@ const CardActions = memo(function CardActions({
   done: boolean;
   continuation: boolean;
   isCollect: boolean;
+  refused: boolean;
   styles: CardStyles;
 }): ReactElement {
   const controller = useController(CreationCopyWritingController);
   return (
     <View style={styles.actions}>
       <ToolButton label="重写" icon="creation/icon_history" onTap={() => controller.handleRewrite(card)} />
-      {done || continuation ? (
-        <ToolButton
-          label={continuation ? '续写中...' : '续写'}
-          icon="creation/icon_frame"
-          onTap={() => controller.handleContinueWrite(card, index)}
-        />
-      ) : null}
-      <ToolButton
-        label={isCollect ? '取消收藏' : '收藏'}
-        icon={isCollect ? 'creation/icon_heart_ok' : 'creation/icon_heart'}
-        onTap={() => void controller.handleCollect(card)}
-      />
-      <ToolButton label="复制" icon="creation/icon_copy" onTap={() => void controller.handleCopy(card)} />
+      {refused ? null : (
+        <>
+          {done || continuation ? (
+            <ToolButton
+              label={continuation ? '续写中...' : '续写'}
+              icon="creation/icon_frame"
+              onTap={() => controller.handleContinueWrite(card, index)}
+            />
+          ) : null}
+          <ToolButton
+            label={isCollect ? '取消收藏' : '收藏'}
+            icon={isCollect ? 'creation/icon_heart_ok' : 'creation/icon_heart'}
+            onTap={() => void controller.handleCollect(card)}
+          />
+          <ToolButton label="复制" icon="creation/icon_copy" onTap={() => void controller.handleCopy(card)} />
+        </>
+      )}
     </View>
   );
 });
