@@ -4,7 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { addRecords, newUser } from './lib/accounts.ts';
-import { cdpOf, startTrace, type TraceEvent } from './lib/chrome.ts';
+import { cdpOf, keepTrace, startTrace, type TraceEvent } from './lib/chrome.ts';
 import { median } from './lib/stats.ts';
 import { openCreation } from './stream.ts';
 
@@ -54,7 +54,7 @@ function atEnd(selector: string): boolean {
   const root = document.querySelector(selector);
   if (!root) return false;
   const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(
-    (el) => el.scrollHeight > el.clientHeight + 1,
+    (el) => getComputedStyle(el).overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1,
   );
   return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
 }
@@ -96,9 +96,12 @@ class Pager {
   async next(): Promise<void> {
     const before = this.answers;
     for (let attempt = 0; attempt < 20 && this.answers === before; attempt++) {
-      await this.page.mouse.wheel(0, 100_000);
-      // The pull starts only once the list knows it is at its end.
-      await this.page.waitForFunction(atEnd, LIST, { polling: 'raf' });
+      // The list measures rows as they come into view, so its end moves while it scrolls.
+      for (let i = 0; !(await this.page.evaluate(atEnd, LIST)); i++) {
+        if (i === 50) throw new Error(`the list did not scroll to its end after ${this.loaded} records`);
+        await this.page.mouse.wheel(0, 100_000);
+        await this.page.waitForTimeout(30);
+      }
       await this.page.waitForTimeout(50);
       await this.page.mouse.wheel(0, 150);
       await this.page.mouse.wheel(0, 150);
@@ -170,8 +173,9 @@ async function historySheet(browser: Browser): Promise<ListResult> {
   addRecords(user, 1, TOTAL, RECORD_TEXT);
   const page = await openCreation(browser, user);
   try {
-    await page.getByText('历史记录', { exact: true }).first().click();
+    // Listening before the sheet opens: its first page may come back at once.
     const pager = new Pager(page, page.locator(LIST));
+    await page.getByText('历史记录', { exact: true }).first().click();
     await pager.ready();
     await page.evaluate(installListProbe, [LIST, PAGE_PATH] as const);
 
@@ -189,7 +193,9 @@ async function historySheet(browser: Browser): Promise<ListResult> {
       await pager.next();
       await quiet(page);
       const probe = await page.evaluate(() => (window as unknown as { __list: ListProbe }).__list);
-      samples.push(appendMs(await stop(), probe));
+      const events = await stop();
+      keepTrace(events, `append-${pager.loaded}`);
+      samples.push(appendMs(events, probe));
     }
     const elements5000 = await countElements(page);
     return { name: 'history sheet', elements500, elements5000, appendMs: median(samples) };

@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { APP_URL, launch, seedSession } from '../e2e/support.ts';
+import { APP_URL, launch, seedSession } from '../e2e/session.ts';
+import { pageFaults } from './lib/browser.ts';
 import { newUser } from './lib/accounts.ts';
 import { median, round } from './lib/stats.ts';
 import { listRuns } from './lists.ts';
@@ -251,6 +252,13 @@ async function main() {
     ]);
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\nFigures written to ${path.relative(process.cwd(), RESULTS)}`);
+    const faults = pageFaults();
+    if (faults.length > 0) {
+      console.error(
+        `\nThe pages reported ${faults.length} uncaught errors:\n${faults.slice(0, 10).join('\n')}`,
+      );
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
   }

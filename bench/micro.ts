@@ -2,7 +2,7 @@
 // conversion against JSON.parse, and the request client against fetch on loopback.
 import type { Browser } from 'playwright-core';
 
-import { newPhonePage } from '../e2e/support.ts';
+import { phonePage } from './lib/browser.ts';
 
 export const PROBE_URL = process.env.BENCH_PROBE_URL ?? '';
 /** Served beside the probe page (same origin: no preflight for either arm). */
@@ -20,7 +20,7 @@ export interface MicroResult {
 
 export async function micro(browser: Browser): Promise<MicroResult> {
   console.log('· conversion and request client');
-  const page = await newPhonePage(browser);
+  const page = await phonePage(browser);
   try {
     await page.goto(PROBE_URL);
     await page.waitForFunction(() => 'probe' in window);

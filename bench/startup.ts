@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { newPhonePage } from '../e2e/support.ts';
+import { phonePage } from './lib/browser.ts';
 import { cdpOf, slowCpu } from './lib/chrome.ts';
 
 export interface StartupRun {
@@ -23,7 +23,7 @@ export async function startupRun(
   rate: number,
   prepare?: (page: Page) => Promise<void>,
 ): Promise<StartupRun> {
-  const page = await newPhonePage(browser);
+  const page = await phonePage(browser);
   try {
     await prepare?.(page);
     const cdp = await cdpOf(page);

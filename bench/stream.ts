@@ -2,18 +2,25 @@
 // stream of the development service. A probe in the page counts text updates (one
 // MutationObserver callback with text changes is one update) and displayed frames
 // (requestAnimationFrame); a trace gives the main thread's busy time.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, API_URL, newPhonePage, seedSession } from '../e2e/support.ts';
+import { APP_URL, API_URL, seedSession } from '../e2e/session.ts';
+import { phonePage } from './lib/browser.ts';
 import { complianceId, type BenchUser } from './lib/accounts.ts';
-import { busyMs, cdpOf, pageClock, slowCpu, startTrace, usedHeap, type TraceEvent } from './lib/chrome.ts';
+import {
+  busyMs,
+  cdpOf,
+  keepProfile,
+  keepTrace,
+  pageClock,
+  slowCpu,
+  startTrace,
+  TRACE_DIR,
+  usedHeap,
+  type TraceEvent,
+} from './lib/chrome.ts';
 
 export const PLAIN_URL = process.env.BENCH_PLAIN_URL ?? '';
-/** When set, every stream's trace (and the app's CPU profile) is saved there, for the browser's performance panel. */
-const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 const TOOL_ID = 1;
 const TOOL_NAME = '小红书创作';
 const CARD_TEXT = '[data-testid="creation-card-text-0"]';
@@ -70,19 +77,6 @@ export interface StreamRun {
 
 const GROWTH_CHARS = 2000;
 
-let traces = 0;
-
-function keepTrace(events: TraceEvent[], name: string): void {
-  if (!TRACE_DIR) return;
-  fs.mkdirSync(TRACE_DIR, { recursive: true });
-  fs.writeFileSync(path.join(TRACE_DIR, `${++traces}-${name}.json`), JSON.stringify({ traceEvents: events }));
-}
-
-function keepProfile(profile: object, name: string): void {
-  fs.mkdirSync(TRACE_DIR!, { recursive: true });
-  fs.writeFileSync(path.join(TRACE_DIR!, `${traces + 1}-${name}.cpuprofile`), JSON.stringify(profile));
-}
-
 function analyse(events: TraceEvent[], probe: Probe, name: string): StreamRun {
   keepTrace(events, name);
   const ups = probe.updates;
@@ -113,7 +107,7 @@ function analyse(events: TraceEvent[], probe: Probe, name: string): StreamRun {
 
 /** The home page, then the creation page of the first tool, ready for input. */
 export async function openCreation(browser: Browser, user: BenchUser): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await phonePage(browser);
   await seedSession(page, user.session, { isFirst: true });
   await page.goto(APP_URL);
   await page.getByText(TOOL_NAME).first().click();
@@ -181,7 +175,7 @@ export async function plainStream(
   ask: string,
   rate: number,
 ): Promise<StreamRun> {
-  const page = await newPhonePage(browser);
+  const page = await phonePage(browser);
   try {
     await page.goto(PLAIN_URL);
     const cdp = await cdpOf(page);
@@ -224,7 +218,7 @@ export async function plainHeapRatio(
   ask: string,
   count = 10,
 ): Promise<number> {
-  const page = await newPhonePage(browser);
+  const page = await phonePage(browser);
   try {
     await page.goto(PLAIN_URL);
     const cdp = await cdpOf(page);

@@ -3,7 +3,7 @@
 // fresh DATA_DIR of this run.
 import { openDb, transaction } from '../../service/src/db.ts';
 import { createRecords } from '../../service/src/records.ts';
-import { API_URL, signIn, type Session } from '../../e2e/support.ts';
+import { API_URL, signIn, type Session } from '../../e2e/session.ts';
 
 const DATA_DIR = process.env.BENCH_DATA_DIR ?? '';
 

@@ -1,5 +1,8 @@
 // Chromium through the DevTools protocol: CPU slowdown, traces and the main thread's
 // busy time inside a window that the page marks itself.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface TraceEvent {
@@ -83,4 +86,25 @@ export async function usedHeap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize;
+}
+
+/** When set, traces (and the app's CPU profiles) are saved there, for the browser's performance panel. */
+export const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+let saved = 0;
+
+function save(name: string, ext: string, data: object): void {
+  if (!TRACE_DIR) return;
+  fs.mkdirSync(TRACE_DIR, { recursive: true });
+  fs.writeFileSync(
+    path.join(TRACE_DIR, `${String(++saved).padStart(2, '0')}-${name}.${ext}`),
+    JSON.stringify(data),
+  );
+}
+
+export function keepTrace(events: TraceEvent[], name: string): void {
+  save(name, 'json', { traceEvents: events });
+}
+
+export function keepProfile(profile: object, name: string): void {
+  save(name, 'cpuprofile', profile);
 }

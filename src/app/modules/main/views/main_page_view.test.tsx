@@ -61,7 +61,9 @@ describe('main tabs', () => {
     await renderMain();
     expect(isShown('main-page-center')).toBe(true);
     expect(isShown('main-page-space')).toBe(false);
-    expect(screen.getByTestId('tab-lottie-main/icon_conter')).toBeTruthy();
+    // The tab selected at start rests on the animation's last frame; the player comes with a change.
+    expect(screen.getByTestId('tab-rest-main/icon_conter')).toBeTruthy();
+    expect(screen.queryByTestId('tab-lottie-main/icon_conter')).toBeNull();
 
     await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
     expect(isShown('main-page-space')).toBe(true);
@@ -74,6 +76,7 @@ describe('main tabs', () => {
     // The home page kept its content while hidden.
     await fireEvent.press(screen.getByRole('tab', { name: '创作台' }));
     expect(within(screen.getByTestId('main-page-center')).getByText('小红书创作')).toBeTruthy();
+    expect(screen.getByTestId('tab-lottie-main/icon_conter')).toBeTruthy();
   });
 
   it('reloads the creation space on every tap of its tab, also when already selected', async () => {
