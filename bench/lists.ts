@@ -4,7 +4,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { addRecords, newUser } from './lib/accounts.ts';
-import { cdpOf, keepTrace, startTrace, type TraceEvent } from './lib/chrome.ts';
+import { cdpOf, keepProfile, keepTrace, startTrace, TRACE_DIR, type TraceEvent } from './lib/chrome.ts';
 import { median } from './lib/stats.ts';
 import { openCreation } from './stream.ts';
 
@@ -15,7 +15,8 @@ export interface ListResult {
   appendMs: number;
 }
 
-const TOTAL = 5000;
+/** 5,000; smaller while working on the list (BENCH_LIST_RECORDS), when the figures are not comparable. */
+const TOTAL = Number(process.env.BENCH_LIST_RECORDS ?? 5000);
 const PAGE_PATH = '/app/make/history/page';
 const LIST = '[data-testid="creation-history-list"]';
 const RECORD_TEXT =
@@ -87,9 +88,16 @@ class Pager {
 
   async ready(): Promise<void> {
     await this.list.waitFor();
-    const box = (await this.list.boundingBox())!;
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.waitFor(() => this.answers > 0);
+    // The sheet slides up: the pointer goes to the list once it has come to rest.
+    let box = await this.list.boundingBox();
+    for (;;) {
+      await this.page.waitForTimeout(150);
+      const now = await this.list.boundingBox();
+      if (box && now && Math.abs(now.y - box.y) < 1) break;
+      box = now;
+    }
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   /** One pull-up at the end; resolves when its page has been answered. */
@@ -179,7 +187,7 @@ async function historySheet(browser: Browser): Promise<ListResult> {
     await pager.ready();
     await page.evaluate(installListProbe, [LIST, PAGE_PATH] as const);
 
-    await pager.until(500);
+    await pager.until(Math.min(500, TOTAL / 2));
     await quiet(page);
     const elements500 = await countElements(page);
 
@@ -190,8 +198,10 @@ async function historySheet(browser: Browser): Promise<ListResult> {
       await quiet(page);
       const stop = await startTrace(cdp);
       await page.evaluate(installListProbe, [LIST, PAGE_PATH] as const);
+      if (TRACE_DIR) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       await pager.next();
       await quiet(page);
+      if (TRACE_DIR) keepProfile((await cdp.send('Profiler.stop')).profile, `append-${pager.loaded}`);
       const probe = await page.evaluate(() => (window as unknown as { __list: ListProbe }).__list);
       const events = await stop();
       keepTrace(events, `append-${pager.loaded}`);

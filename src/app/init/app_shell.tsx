@@ -5,7 +5,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAX_APP_WIDTH, setScreenSize } from '@/app/core/screen_util';
@@ -19,8 +18,10 @@ import { AppPages } from '@/app/routes/app_pages';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { RouteScreen } from '@/app/routes/route_screen';
 import { installWebHistory } from '@/app/routes/web_history';
-import { debugLog } from '@/app/utils/log';
+import { debugLog, debugLogEnabled } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
+
+import { GestureRoot } from './gesture_root';
 
 const Stack = createStackNavigator();
 const isWeb = Platform.OS === 'web';
@@ -78,11 +79,12 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
   }, []);
 
   useEffect(() => {
-    debugLog('当前系统语言环境', Intl.DateTimeFormat().resolvedOptions().locale);
+    // Formatting the locale costs tens of milliseconds: only where the line is printed.
+    if (debugLogEnabled()) debugLog('当前系统语言环境', Intl.DateTimeFormat().resolvedOptions().locale);
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.backdrop}>
           <View style={[styles.column, { width: appWidth }]}>
@@ -97,7 +99,7 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,25 +1,31 @@
-import { CreationBinding } from '@/app/modules/creation/bindings/creation_binding';
-import { CreationPageView } from '@/app/modules/creation/views/creation_page_view';
 import { CenterBinding } from '@/app/modules/home/center/bindings/center_binding';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
 import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
-import { SlashpageBinding } from '@/app/modules/slashpage/bindings/slashpage_binding';
-import { SlashpagePage } from '@/app/modules/slashpage/views/slashpage_page';
 
-import { type AppGetPage, type GetPage, toAppGetPage } from './app_get_page';
+import { type AppGetPage, type GetPage, lazyPage, toAppGetPage } from './app_get_page';
 import { AppRoutes } from './app_routes';
 
 export class AppPages {
-  /** Every route whose page exists; the others are added with their pages. */
+  /**
+   * Every route whose page exists; the others are added with their pages. Only the tabs
+   * page (the first page of every later start) is in the first script: the others load
+   * when first opened, from pages/ (one module per route, exporting `page` and `binding`).
+   */
   static readonly routes: readonly GetPage[] = [
-    { name: AppRoutes.slashpage, page: SlashpagePage, binding: SlashpageBinding },
+    lazyPage(AppRoutes.slashpage, () => import('./pages/slashpage')),
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
-    { name: AppRoutes.creation, page: CreationPageView, binding: CreationBinding },
+    lazyPage(AppRoutes.creation, () => import('./pages/creation')),
   ];
 
   static readonly newRoutes: readonly AppGetPage[] = AppPages.routes.map(toAppGetPage);
+
+  /** Starts loading a lazy route's page, e.g. the first route while the app starts. */
+  static preload(name: string): void {
+    const entry = AppPages.routes.find((r) => r.name === name);
+    if (entry && 'lazy' in entry) entry.lazy.load().catch(() => undefined);
+  }
 
   /** "/main" once the first-run consent was given, otherwise the splash page. */
   static initialRoute(isFirst: boolean): string {

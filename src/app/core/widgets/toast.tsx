@@ -1,41 +1,33 @@
 // Short messages over the current page, with no action, and the top snack bar. The toast
 // library (with the animation library under it) loads with the first message rather than
 // with the first page; messages asked for meanwhile show once it is there.
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lazyModule, useLazyModule } from '@/app/core/lazy_module';
 import { sh, sp, sr, sw } from '@/app/core/screen_util';
 import { debugLog } from '@/app/utils/log';
 
 type Sonner = typeof import('./toast_layer');
 
-let sonner: Sonner | undefined;
-let loading: Promise<void> | undefined;
-/** True once a host's Toaster is mounted and listening. */
+const layer = lazyModule(() => import('./toast_layer'));
+/** True once a host's toaster is mounted and listening. */
 let hostReady = false;
 const waiting: ((s: Sonner) => void)[] = [];
-const hosts = new Set<() => void>();
 
 function flush(): void {
-  if (!sonner || !hostReady) return;
-  for (const show of waiting.splice(0)) show(sonner);
+  const s = layer.current;
+  if (!s || !hostReady) return;
+  for (const show of waiting.splice(0)) show(s);
 }
 
 function withSonner(show: (s: Sonner) => void): void {
   waiting.push(show);
-  if (sonner) return flush();
-  loading ??= import('./toast_layer').then(
-    (m) => {
-      sonner = m;
-      for (const h of hosts) h();
-      flush();
-    },
-    (e: unknown) => {
-      loading = undefined;
-      waiting.length = 0;
-      debugLog('提示组件加载失败===', e instanceof Error ? e.message : e);
-    },
-  );
+  if (layer.current) return flush();
+  layer.load().then(flush, (e: unknown) => {
+    waiting.length = 0;
+    debugLog('提示组件加载失败===', e instanceof Error ? e.message : e);
+  });
 }
 
 const DEFAULT_DURATION_MS = 2000;
@@ -68,20 +60,10 @@ function ToastBubble({ text }: { text: string }): ReactElement {
   );
 }
 
-const subscribe = (onLoaded: () => void) => {
-  hosts.add(onLoaded);
-  return () => {
-    hosts.delete(onLoaded);
-  };
-};
-
 /** Mount once at the root, inside the safe-area provider; it draws nothing until the first message. */
 export function ToastHost(): ReactElement | null {
-  const loaded = useSyncExternalStore(
-    subscribe,
-    () => sonner,
-    () => sonner,
-  );
+  // Nothing is loaded for the host itself: the first message loads the layer.
+  const loaded = useLazyModule(layer, false);
   useEffect(() => {
     if (!loaded) return;
     hostReady = true;

@@ -130,6 +130,10 @@ describe('home page', () => {
     await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     expect(push).toHaveBeenLastCalledWith('/search_view');
     await act(async () => center.itemPositionsListener.report([0, 1]));
+    // It fades out, then leaves.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
   });
 
