@@ -57,4 +57,12 @@ export const AppConfig = {
     `${apiOverride ?? PROD_API}/static/banner/banner2.png`,
   ],
   sampleAvatars: [1, 2, 3].map((n) => `${apiOverride ?? PROD_API}/static/avatar/avatar${n}.png`),
+  /** Mini-programs by role. */
+  miniPrograms: {
+    creationRights: '__UNI__3B7D19C',
+    membership: '__UNI__9CD4A60',
+    creationQuota: '__UNI__61A2B0F',
+    rightsCode: '__UNI__D50C7A4',
+    boastRecord: '__UNI__A83E2C1',
+  },
 } as const;

@@ -47,14 +47,23 @@ export const AppNav = {
     });
   },
 
-  /** Clears the stack and opens `name` as its only page. */
+  /** Clears the stack and opens `name` as its only page; a route not in the table changes nothing. */
   offAll(name: string, args?: RouteArgs): void {
-    Overlays.clear();
-    whenReady(() =>
+    whenReady(() => {
+      if (!isRegistered(name)) {
+        debugLog('未注册的页面===', name);
+        return;
+      }
+      Overlays.clear();
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: args as object | undefined }] }),
-      ),
-    );
+      );
+    });
+  },
+
+  /** Whether `name` is in the route table (false until the navigator is up). */
+  hasRoute(name: string): boolean {
+    return navigationRef.isReady() && isRegistered(name);
   },
 
   /** Closes the top overlay if one is open, otherwise the current page. */

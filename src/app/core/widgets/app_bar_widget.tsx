@@ -19,13 +19,15 @@ export function AppBarWidget({ title }: AppBarWidgetProps): ReactElement {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={{ height, justifyContent: 'center' }}>
-        <Text
-          style={[styles.title, { fontSize: sp(17), left: side, right: side, lineHeight: height }]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {title ? (
+          <Text
+            style={[styles.title, { fontSize: sp(17), left: side, right: side, lineHeight: height }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        ) : null}
         <View style={[styles.leading, { width: side, paddingLeft: sw(12) }]}>
           <BackIconWidget onPress={() => AppNav.back()} />
         </View>
