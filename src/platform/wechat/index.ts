@@ -31,14 +31,17 @@ let found: Found | null | undefined;
 
 function nativeModule(): Found | null {
   if (found !== undefined) return found;
+  // A classic module first: it emits through the device event emitter, and Expo's lookup
+  // would also hand it out, as if it were an emitter of its own.
+  const legacy = (NativeModules as Record<string, NativeWechat | undefined>)[WECHAT_NATIVE_MODULE];
+  if (legacy) return (found = { module: legacy, expo: false });
   try {
     const expoModule = requireOptionalNativeModule<NativeWechat>(WECHAT_NATIVE_MODULE);
     if (expoModule) return (found = { module: expoModule, expo: true });
   } catch {
     // not an Expo module host
   }
-  const legacy = (NativeModules as Record<string, NativeWechat | undefined>)[WECHAT_NATIVE_MODULE];
-  return (found = legacy ? { module: legacy, expo: false } : null);
+  return (found = null);
 }
 
 let emitter: NativeEventEmitter | undefined;
