@@ -1,5 +1,5 @@
 // The app's own route table on a real stack navigator, with the overlay host above it.
-// Heavy pages a test does not look at can be swapped for stubs (their bindings go too);
+// Heavy pages a test does not look at can be swapped for stubs (their bindings stay);
 // routes can be added to stand for pages that arrive later.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -26,7 +26,7 @@ export function stubPage(name: string): ComponentType {
 export interface HarnessOptions {
   initialRoute: string;
   initialParams?: object;
-  /** Routes whose page is replaced by a stub (and whose binding is dropped). */
+  /** Routes whose page is replaced by a stub; the binding still runs. */
   stub?: readonly string[];
   /** Routes added to the table. */
   extra?: readonly GetPage[];
@@ -34,7 +34,7 @@ export interface HarnessOptions {
 
 export async function renderApp({ initialRoute, initialParams, stub = [], extra = [] }: HarnessOptions) {
   const routes = [
-    ...AppPages.routes.map((e) => (stub.includes(e.name) ? { name: e.name, page: stubPage(e.name) } : e)),
+    ...AppPages.routes.map((e) => (stub.includes(e.name) ? { ...e, page: stubPage(e.name) } : e)),
     ...extra,
   ].map(toAppGetPage);
   const result = await render(

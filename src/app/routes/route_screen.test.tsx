@@ -105,4 +105,21 @@ describe('navigation', () => {
     });
     expect(AppNav.currentRoute).toBe('/home');
   });
+
+  it('refuses to clear the stack for a route outside the table: the stack and dialogs stay', async () => {
+    await renderApp();
+    await act(async () => {
+      void AppNav.push('/detail', { title: 'z' });
+    });
+    await screen.findByText('详情：z');
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    const dialog = Overlays.show(() => null);
+    await act(async () => AppNav.offAll('/login', { isBanned: true }));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/detail']);
+    expect(Overlays.isOpen).toBe(true);
+    expect(AppNav.hasRoute('/login')).toBe(false);
+    expect(AppNav.hasRoute('/detail')).toBe(true);
+    Overlays.close();
+    await dialog;
+  });
 });
