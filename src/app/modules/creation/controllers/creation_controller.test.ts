@@ -14,7 +14,6 @@ import { CreateMessageEntity } from '@/app/data/create/create_message_entity';
 import { CreateQuotaDialog } from '@/app/modules/creation/widgets/dialogs/create_quota_dialog';
 import { showDialogLimit } from '@/app/modules/creation/widgets/dialogs/dialog_limit';
 import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
-import { AppNav } from '@/app/routes/app_nav';
 import { Overlays } from '@/app/routes/overlays';
 import { CreateService } from '@/app/services/create/create_service';
 import { UserService } from '@/app/services/user/user_service';
