@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, newPhonePage, randomPhone, seedSession, signIn } from './support.ts';
+import { APP_URL, launch, newPhonePage, randomPhone, seedSession, signInThroughScreens } from './support.ts';
 
 let browser: Browser;
 
@@ -18,15 +18,17 @@ after(async () => {
   await browser?.close();
 });
 
-test('first start: consent, home groups, a tool, a streamed result with the quota one lower', async () => {
-  const session = await signIn(randomPhone());
+test('first start: consent, sign-in, home groups, a tool, a streamed result with the quota one lower', async () => {
   const page = await newPhonePage(browser);
-  await seedSession(page, session);
   await page.goto(APP_URL);
 
   // First start: the consent dialog over the splash page.
   await page.getByText('隐私保护提示').waitFor();
   await page.getByText('同意并继续', { exact: true }).click();
+
+  // A new user signs in through the user centre, then goes back to the home tab.
+  await signInThroughScreens(page, randomPhone());
+  await page.getByText('创作台', { exact: true }).first().click();
 
   // Home: the tool groups from the service.
   await page.getByText('社媒创作').first().waitFor();

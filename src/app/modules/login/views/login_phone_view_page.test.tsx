@@ -41,7 +41,7 @@ async function typePhone(text: string) {
 describe('the phone-number page', () => {
   it('refuses a valid number while the box is unticked; ticked, it opens the code page', async () => {
     await openLogin();
-    expect(checkbox().props.accessibilityState).toMatchObject({ checked: false });
+    expect(checkbox()).not.toBeChecked();
     await typePhone('13800138000');
     await fireEvent.press(getCodeButton());
     expect(toast).toHaveBeenCalledWith(AGREEMENT_TEXT);
@@ -49,7 +49,7 @@ describe('the phone-number page', () => {
     expect(stack().at(-1)?.name).toBe('/login');
 
     await fireEvent.press(checkbox());
-    expect(checkbox().props.accessibilityState).toMatchObject({ checked: true });
+    expect(checkbox()).toBeChecked();
     await fireEvent.press(getCodeButton());
     await settle();
     expect(stack().at(-1)).toEqual({ name: '/login_phone', params: { phone: '13800138000' } });
@@ -107,7 +107,7 @@ describe('the phone-number page', () => {
     await settle();
     expect(stack().at(-1)?.name).toBe('/login');
     expect(screen.getByLabelText('手机号').props.value).toBe('13800138000');
-    expect(checkbox().props.accessibilityState).toMatchObject({ checked: true });
+    expect(checkbox()).toBeChecked();
   });
 
   it.each([

@@ -23,7 +23,8 @@ export function UserAgreement({ checked, onToggle }: UserAgreementProps): ReactE
       <Pressable
         onPress={onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        // aria-checked: the browser build reads no accessibilityState.
+        aria-checked={checked}
         accessibilityLabel={AGREEMENT_LABEL}
         hitSlop={{ top: 10, bottom: 10, left: 12, right: 4 }}
         style={styles.box}

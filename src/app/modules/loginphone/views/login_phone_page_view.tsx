@@ -38,7 +38,7 @@ export function LoginPhonePageView(): ReactElement {
         <Pressable
           onPress={() => void c.getPhoneCode()}
           accessibilityRole="button"
-          accessibilityState={{ disabled: counting }}
+          aria-disabled={counting}
           hitSlop={10}
           style={s.line}
         >

@@ -5,6 +5,7 @@ import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { AppColors } from '@/app/core/widgets/colors';
+import { AnimationBlinkingCursorWidget } from '@/app/core/widgets/cursor';
 
 import type { ErrorAnimationController } from './error_animation_controller';
 
@@ -102,6 +103,7 @@ const Digit = memo(function Digit({ digit, style }: { digit: string; style: obje
 
 const styles = StyleSheet.create({
   cellActive: { borderColor: AppColors.accent },
+  cursor: { backgroundColor: AppColors.accent },
   // Drawn by the cells; the input itself stays invisible but takes every touch.
   input: {
     opacity: 0,
