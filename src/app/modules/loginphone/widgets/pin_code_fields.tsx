@@ -66,6 +66,8 @@ export function PinCodeFields({
           <View key={i} style={[s.cell, focused && i === active && styles.cellActive]}>
             {value[i] !== undefined ? (
               <Digit key={`${i}-${value[i]}`} digit={value[i]} style={s.digit} />
+            ) : focused && i === active ? (
+              <AnimationBlinkingCursorWidget height={s.digit.fontSize} style={styles.cursor} />
             ) : null}
           </View>
         ))}
