@@ -10,9 +10,11 @@ import { AppNav } from '@/app/routes/app_nav';
 
 export interface AppBarWidgetProps {
   title: string;
+  /** Defaults to going back one step. */
+  onBack?: () => void;
 }
 
-export function AppBarWidget({ title }: AppBarWidgetProps): ReactElement {
+export function AppBarWidget({ title, onBack }: AppBarWidgetProps): ReactElement {
   const insets = useSafeInsets();
   const height = sh(48);
   const side = sw(56);
@@ -29,7 +31,7 @@ export function AppBarWidget({ title }: AppBarWidgetProps): ReactElement {
           </Text>
         ) : null}
         <View style={[styles.leading, { width: side, paddingLeft: sw(12) }]}>
-          <BackIconWidget onPress={() => AppNav.back()} />
+          <BackIconWidget onPress={onBack ?? (() => AppNav.back())} />
         </View>
       </View>
     </View>

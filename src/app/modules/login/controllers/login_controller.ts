@@ -43,6 +43,12 @@ export class LoginController extends Controller {
     );
   }
 
+  /** The back arrow. After a ban this page is the only one: back then leads to the tabs. */
+  back(): void {
+    if (AppNav.canGoBack()) AppNav.back();
+    else AppNav.offAll(AppRoutes.main);
+  }
+
   updateAgrement(): void {
     this.agreement.value = !this.agreement.value;
   }

@@ -130,6 +130,15 @@ describe('the ban notice', () => {
     expect(screen.queryByText('封禁通知')).toBeNull();
   });
 
+  it('as the only page (after a ban), its back arrow leads to the tabs instead of nowhere', async () => {
+    await renderApp({ initialRoute: '/login', initialParams: { isBanned: true }, stub: ['/main'] });
+    await fireEvent.press(screen.getByText('知道了'));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(stack()).toEqual([{ name: '/main', params: undefined }]);
+  });
+
   it.each([
     ['no arguments', undefined],
     ['isBanned false', { isBanned: false }],

@@ -22,7 +22,7 @@ export function LoginPhoneViewPage(): ReactElement {
 
   return (
     <View style={styles.page}>
-      <AppBarWidget title="" />
+      <AppBarWidget title="" onBack={() => c.back()} />
       <View style={s.body}>
         <Text style={s.title} accessibilityRole="header">
           请输入手机号

@@ -140,7 +140,7 @@ export class UserController extends Controller {
     const mp = AppConfig.miniPrograms;
     switch (index) {
       case 0:
-        return UniMpCannel.openUniMP(mp.rightsCode);
+        return this.openMiniProgram(mp.rightsCode);
       case 1:
         return this.showDialog('WechatAccountDialog');
       case 2:
@@ -148,7 +148,7 @@ export class UserController extends Controller {
       case 3:
         return this.showDialog('PCDialog');
       case 4:
-        return UniMpCannel.openUniMP(mp.creationQuota);
+        return this.openMiniProgram(mp.creationQuota);
       case 5:
         return this.openRoute(AppRoutes.createRecord);
       case 6:
@@ -160,14 +160,13 @@ export class UserController extends Controller {
 
   welfareItemClick(index: number): void {
     const mp = AppConfig.miniPrograms;
-    if (index === 0) void UniMpCannel.openUniMP(mp.creationRights);
-    else if (index === 1)
-      void UniMpCannel.openUniMP(mp.boastRecord, { path: 'pages/index/boast-record/index' });
+    if (index === 0) this.openMiniProgram(mp.creationRights);
+    else if (index === 1) this.openMiniProgram(mp.boastRecord, 'pages/index/boast-record/index');
   }
 
   /** "开通会员" / "续费会员". */
   openVip(): void {
-    void UniMpCannel.openUniMP(AppConfig.miniPrograms.membership, { path: 'pages/member/index' });
+    this.openMiniProgram(AppConfig.miniPrograms.membership, 'pages/member/index');
   }
 
   toLogin(): void {
@@ -228,6 +227,13 @@ export class UserController extends Controller {
 
   getImageStackWidth(): number {
     return this.imageStep * this.imageUrl.value.length + this.imageSize * 1.1;
+  }
+
+  private openMiniProgram(appId: string, path?: string): void {
+    // The launcher reports nothing; what it does not catch is only logged here.
+    const opening =
+      path === undefined ? UniMpCannel.openUniMP(appId) : UniMpCannel.openUniMP(appId, { path });
+    opening.catch((e: unknown) => debugLog('小程序打开失败===', e instanceof Error ? e.message : e));
   }
 
   /** Opens `route` when this build has its page; otherwise says it is coming. */
