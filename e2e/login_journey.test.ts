@@ -47,7 +47,9 @@ test('a new user signs in through the screens, binds WeChat, creates and checks 
   const page = await newPhonePage(browser);
   const errors = watchErrors(page);
   await page.goto(APP_URL);
+  await page.getByText('隐私保护提示').waitFor();
   await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByText('社媒创作').first().waitFor();
 
   // Signed out: the user centre invites to sign in.
   await userCentre(page);
