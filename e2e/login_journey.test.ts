@@ -73,6 +73,8 @@ test('a new user signs in through the screens, binds WeChat, creates and checks 
 
   // Not bound yet: the binding page; the stand-in waits visibly, then agrees.
   await page.getByText('您尚未绑定微信').waitFor();
+  const address = page.url();
+  assert.ok(!address.includes(SMS_CODE) && !address.includes(phone), `no number or code in ${address}`);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/login-wx.png' });
   await checkA11y(page, 'the WeChat binding page');
