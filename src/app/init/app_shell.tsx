@@ -7,6 +7,7 @@ import { Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Global } from '@/app/config/global';
 import { MAX_APP_WIDTH, setScreenSize } from '@/app/core/screen_util';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import { ToastHost } from '@/app/core/widgets/toast';
@@ -65,6 +66,8 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
             <NavigationContainer
               key={Platform.OS === 'web' ? undefined : sizeKey}
               ref={navigationRef}
+              onReady={() => Global.observeNavigation(navigationRef.getRootState())}
+              onStateChange={(state) => Global.observeNavigation(state)}
               theme={{ ...theme, colors: { ...theme.colors, background: '#F8F8F8' } }}
               documentTitle={{ formatter: () => '妙笔星' }}
             >
