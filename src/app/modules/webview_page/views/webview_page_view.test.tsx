@@ -1,10 +1,4 @@
 // The web page through the real shell: route table, stack, observers and overlay host.
-// Without it the provider waits for native insets and draws nothing.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -17,6 +11,12 @@ import { AppNav, navigationRef } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { SharedService } from '@/app/utils/shared_service';
+
+// Without it the provider waits for native insets and draws nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const SITE_PAGE = `${WebPageUrl.url}/bridge`;
 const SITE = AppConfig.trustedWebOrigins[0];
