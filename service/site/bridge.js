@@ -109,7 +109,7 @@
         return { message: '来自网页的问候', duration: 2 };
       },
     ],
-    ['hideAppBar', '内容延伸到标题栏下'],
+    ['hideAppBar', '全屏内容'],
     [
       'showAppBar',
       '绿色标题栏',
@@ -225,10 +225,10 @@
   window.renderBridgeDemo = function (page) {
     page.innerHTML =
       '<h1>脚本桥演示</h1>' +
-      '<p class="muted">在客户端内打开本页，点按按钮即可调用对应的客户端能力，回应显示在下方的消息记录里。</p>' +
-      '<div class="card" id="environment"></div>' +
+      '<p class="muted">在客户端内打开本页，点按按钮即可调用对应的客户端能力，客户端的回应显示在消息记录里。</p>' +
+      '<div class="card"><h2>消息记录</h2><div class="log" id="log" aria-live="polite"></div></div>' +
       '<div class="card grid" id="actions"></div>' +
-      '<div class="card"><h2>消息记录</h2><div class="log" id="log" aria-live="polite"></div></div>';
+      '<div class="card" id="environment"></div>';
     logEl = document.getElementById('log');
     showEnvironment();
     // On phones the client sets these values by script, without telling the page.

@@ -1,24 +1,47 @@
-import { asFrameReport, FRAME_PROTOCOL, FrameSession } from './frame_protocol';
+import { asFrameReport, FRAME_PROTOCOL, FrameSession, REPORT_GRACE_MS } from './frame_protocol';
 
 const report = (kind: 'load' | 'navigate', url: string, title = '') => ({ report: kind, url, title });
 
 describe('browser frame session', () => {
-  it('knows a document by its report, and nothing of a page without the bridge script', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function session() {
     const s = new FrameSession();
+    const finished: string[] = [];
+    s.listen((url) => finished.push(url));
+    return { s, finished };
+  }
+
+  it('a document finishes with its report, whether it comes before or after the load event', () => {
+    const { s, finished } = session();
     s.reported(report('load', 'http://site/#/agreement', '用户协议'));
-    expect(s.loaded()).toBe('http://site/#/agreement');
-    expect(s.current?.title).toBe('用户协议');
-    expect(s.loaded()).toBe('');
+    s.loaded();
+    s.loaded();
+    s.reported(report('load', 'http://site/#/privacy', '隐私政策'));
+    expect(finished).toEqual(['http://site/#/agreement', 'http://site/#/privacy']);
+    expect(s.current?.title).toBe('隐私政策');
+  });
+
+  it('a page without the bridge script finishes unknown, a moment after its load event', () => {
+    jest.useFakeTimers();
+    const { s, finished } = session();
+    s.loaded();
+    expect(finished).toEqual([]);
+    jest.advanceTimersByTime(REPORT_GRACE_MS);
+    expect(finished).toEqual(['']);
     expect(s.current).toBeUndefined();
   });
 
   it('counts the steps it can go back: documents and fragments, less the steps taken', () => {
-    const s = new FrameSession();
+    const { s } = session();
+    s.reported(report('load', 'http://site/#/agreement'));
     s.loaded();
     expect(s.canGoBack).toBe(false);
     s.reported(report('navigate', 'http://site/#/bridge'));
+    s.reported(report('load', 'http://other/'));
     s.loaded(); // another document
     expect(s.back()).toBe(true);
+    s.reported(report('load', 'http://site/#/bridge'));
     s.loaded(); // the step back arriving
     expect(s.back()).toBe(true);
     s.reported(report('navigate', 'http://site/#/agreement')); // the second step back arriving

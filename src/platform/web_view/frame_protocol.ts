@@ -31,37 +31,60 @@ export function asFrameReport(data: unknown): FrameReport | undefined {
   return { report: d.report, url: d.url, title: typeof d.title === 'string' ? d.title : '' };
 }
 
+/** How long a load event waits for the document's own report (it often comes after it). */
+export const REPORT_GRACE_MS = 600;
+
 /**
  * What the client knows of the frame's documents: the current one's address and title
  * (from its reports), and how many steps back the frame can go. Frame navigations are
  * entries of the browser's session history, so a step back is the browser's own back.
+ * A document counts as finished at its load event once its report is in, or a moment
+ * after the load event when none comes (a page without the bridge script).
  */
 export class FrameSession {
   private loads = 0;
   private depth = 0;
   private pendingBacks = 0;
-  /** The report of the document loading now, until its load event. */
-  private incoming?: FrameReport;
+  /** A load report that came before its document's load event. */
+  private early?: FrameReport;
+  private waiting?: ReturnType<typeof setTimeout>;
   current?: FrameReport;
+  private onFinished: (url: string) => void = () => undefined;
+
+  /** `fn` is told each finished document's address (empty when it did not report). */
+  listen(fn: (url: string) => void): void {
+    this.onFinished = fn;
+  }
 
   /** A report from the frame, already checked to come from the frame's own document. */
   reported(report: FrameReport): void {
     if (report.report === 'navigate') {
       this.current = report;
       this.navigated();
-      return;
+    } else if (this.waiting !== undefined) {
+      this.stopWaiting();
+      this.finish(report);
+    } else {
+      this.early = report;
     }
-    this.incoming = report;
   }
 
-  /** The frame's load event. Returns the document's address as it reported it, else empty. */
-  loaded(): string {
+  /** The frame's load event. */
+  loaded(): void {
     this.loads++;
     if (this.loads > 1) this.navigated();
-    // A page without the bridge script reports nothing: its address stays unknown.
-    this.current = this.incoming;
-    this.incoming = undefined;
-    return this.current?.url ?? '';
+    this.stopWaiting();
+    const early = this.early;
+    this.early = undefined;
+    if (early) {
+      this.finish(early);
+      return;
+    }
+    this.current = undefined;
+    this.waiting = setTimeout(() => {
+      this.waiting = undefined;
+      this.finish(undefined);
+    }, REPORT_GRACE_MS);
   }
 
   get canGoBack(): boolean {
@@ -74,6 +97,21 @@ export class FrameSession {
     this.depth--;
     this.pendingBacks++;
     return true;
+  }
+
+  dispose(): void {
+    this.stopWaiting();
+    this.onFinished = () => undefined;
+  }
+
+  private finish(report: FrameReport | undefined): void {
+    this.current = report;
+    this.onFinished(report?.url ?? '');
+  }
+
+  private stopWaiting(): void {
+    if (this.waiting !== undefined) clearTimeout(this.waiting);
+    this.waiting = undefined;
   }
 
   private navigated(): void {

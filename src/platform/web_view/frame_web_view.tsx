@@ -22,6 +22,10 @@ export function FrameWebView(props: WebViewProps): ReactElement {
   const [session] = useState(() => new FrameSession());
 
   useEffect(() => {
+    session.listen((finishedUrl) => {
+      latest.current.onProgress?.(100);
+      latest.current.onPageFinished?.(finishedUrl);
+    });
     latest.current.onPageStarted?.(url);
     const onWindowMessage = (e: MessageEvent) => {
       if (!frame.current?.contentWindow || e.source !== frame.current.contentWindow) return;
@@ -34,7 +38,10 @@ export function FrameWebView(props: WebViewProps): ReactElement {
       if (report && originOf(report.url) === originOf(e.origin)) session.reported(report);
     };
     window.addEventListener('message', onWindowMessage);
-    return () => window.removeEventListener('message', onWindowMessage);
+    return () => {
+      window.removeEventListener('message', onWindowMessage);
+      session.dispose();
+    };
     // The address is loaded once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
@@ -72,11 +79,7 @@ export function FrameWebView(props: WebViewProps): ReactElement {
         sandbox="allow-scripts allow-same-origin allow-forms"
         referrerPolicy="strict-origin-when-cross-origin"
         style={FRAME_STYLE}
-        onLoad={() => {
-          const finishedUrl = session.loaded();
-          latest.current.onProgress?.(100);
-          latest.current.onPageFinished?.(finishedUrl);
-        }}
+        onLoad={() => session.loaded()}
       />
     </View>
   );
