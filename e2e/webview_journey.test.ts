@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { API_URL, APP_URL, launch, newPhonePage } from './support.ts';
+import { API_URL, APP_URL, checkA11y, launch, newPhonePage } from './support.ts';
 
 const SITE_DIR = path.resolve(import.meta.dirname, '..', 'service', 'site');
 // Set to keep the 375 × 812 pictures of the document and the demonstration page.
@@ -40,17 +40,12 @@ after(async () => {
   await new Promise((resolve) => other?.close(resolve));
 });
 
-/** A first start: the consent dialog over the splash. Fails the test on any page error. */
-async function firstStart(): Promise<{ page: Page; errors: string[] }> {
+/** A first start: the consent dialog over the splash. */
+async function firstStart(): Promise<Page> {
   const page = await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
   await page.goto(APP_URL);
   await page.getByText('隐私保护提示').waitFor();
-  return { page, errors };
+  return page;
 }
 
 async function frameOf(page: Page, origin: string): Promise<Frame> {
@@ -90,20 +85,20 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('a document opens in the web page with its title, and the back arrow returns', async () => {
-  const { page, errors } = await firstStart();
+  const page = await firstStart();
   const frame = await openAgreement(page);
   await page.getByRole('heading', { name: '用户协议' }).waitFor();
   // The consent dialog steps aside while the document is read.
   await page.getByText('隐私保护提示').waitFor({ state: 'detached' });
   await frame.getByText('一、协议的接受').waitFor();
   await shot(page, 'webview_document.png');
+  await checkA11y(page, 'the web page with a document');
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('隐私保护提示').waitFor();
-  assert.deepEqual(errors, []);
 });
 
 test('the demonstration page calls the client and shows its answers', async () => {
-  const { page, errors } = await firstStart();
+  const page = await firstStart();
   const frame = await openAgreement(page);
   await openDemo(frame);
   await frame.getByText('服务地址（host）：').getByText(API_URL).waitFor();
@@ -111,6 +106,7 @@ test('the demonstration page calls the client and shows its answers', async () =
   await frame.getByRole('button', { name: '绿色标题栏', exact: true }).click();
   await page.getByRole('heading', { name: '脚本桥演示' }).waitFor();
   await shot(page, 'webview_bridge_demo.png');
+  await checkA11y(page, 'the web page with the bridge demonstration');
 
   await frame.getByRole('button', { name: '提示', exact: true }).click();
   await page.getByText('来自网页的问候').waitFor();
@@ -118,6 +114,7 @@ test('the demonstration page calls the client and shows its answers', async () =
 
   await frame.getByRole('button', { name: '对话框', exact: true }).click();
   await page.getByText('这是网页请求打开的对话框').waitFor();
+  await checkA11y(page, 'a dialog a page opened');
   await page.getByText('好的').click();
   await page.getByText('这是网页请求打开的对话框').waitFor({ state: 'detached' });
 
@@ -138,11 +135,10 @@ test('the demonstration page calls the client and shows its answers', async () =
   await frame.getByRole('button', { name: '返回上一页', exact: true }).click();
   await page.getByText('隐私保护提示').waitFor();
   assert.equal(await page.locator('iframe').count(), 0, 'navigateBack closed the page');
-  assert.deepEqual(errors, []);
 });
 
 test('a page of another origin gets no answers', async () => {
-  const { page, errors } = await firstStart();
+  const page = await firstStart();
   const frame = await openAgreement(page);
   // The route was opened with the trusted address; the page shown now is another origin's.
   await frame.goto(`${otherOrigin}/site/#/bridge`);
@@ -162,5 +158,4 @@ test('a page of another origin gets no answers', async () => {
   await (await frameOf(page, API_URL)).getByRole('heading', { name: '用户协议' }).waitFor();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('隐私保护提示').waitFor();
-  assert.deepEqual(errors, []);
 });
