@@ -60,12 +60,13 @@ export function MLWebViewContainrJavaBridge(props: MLWebViewContainrJavaBridgePr
     [cool, routeKey],
   );
 
-  // The system back key: an open dialog or loading layer first, then the back step. Always consumed.
+  // The system back key: an open dialog or loading layer first (as it handles the key),
+  // then the back step. Always consumed.
   const isFocused = props.isFocused;
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (isFocused && !isFocused()) return false;
-      if (!Overlays.close()) void cool.backStep();
+      if (!Overlays.handleBack()) void cool.backStep();
       return true;
     });
     return () => sub.remove();
