@@ -135,6 +135,8 @@ test('the demonstration page calls the client and shows its answers', async () =
   await frame.getByRole('button', { name: '返回上一页', exact: true }).click();
   await page.getByText('隐私保护提示').waitFor();
   assert.equal(await page.locator('iframe').count(), 0, 'navigateBack closed the page');
+  // The frame's own history entries went with the page: the address is the splash's again.
+  await page.waitForURL(/\/slashpage$/);
 });
 
 test('a page of another origin gets no answers', async () => {
@@ -158,4 +160,18 @@ test('a page of another origin gets no answers', async () => {
   await (await frameOf(page, API_URL)).getByRole('heading', { name: '用户协议' }).waitFor();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('隐私保护提示').waitFor();
+});
+
+test("the browser's back steps back in the page first; closed, the page leaves no entries behind", async () => {
+  const page = await firstStart();
+  const frame = await openAgreement(page);
+  await openDemo(frame);
+  // As the browser's back button: it moves the frame, not the app's page, so Playwright's
+  // goBack (which waits for the app's page to load) does not fit.
+  await page.evaluate(() => history.back());
+  await frame.getByRole('heading', { name: '用户协议' }).waitFor();
+  assert.match(page.url(), /\/webviewPage\?/);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('隐私保护提示').waitFor();
+  await page.waitForURL(/\/slashpage$/);
 });

@@ -53,20 +53,35 @@
     }
   });
 
-  function report(kind) {
-    if (framed)
-      window.parent.postMessage(
-        { type: PROTOCOL, report: kind, url: location.href, title: document.title },
-        '*',
-      );
+  // The client's frame counts the frame's own history entries: every entry this page
+  // made is marked, so that coming back to one (the browser's back) tells from a new one.
+  function marked() {
+    let state = history.state;
+    return !!state && typeof state === 'object' && state.mlWebViewEntry === true;
+  }
+  function mark() {
+    if (marked()) return;
+    let state = history.state && typeof history.state === 'object' ? history.state : {};
+    history.replaceState(Object.assign({}, state, { mlWebViewEntry: true }), '');
+  }
+  function report(kind, traversal) {
+    if (!framed) return;
+    window.parent.postMessage(
+      { type: PROTOCOL, report: kind, url: location.href, title: document.title, traversal: traversal },
+      '*',
+    );
   }
   // After the page's own scripts have set the title.
   document.addEventListener('DOMContentLoaded', function () {
-    report('load');
+    let nav = performance.getEntriesByType && performance.getEntriesByType('navigation')[0];
+    report('load', !!nav && nav.type === 'back_forward');
+    mark();
   });
   window.addEventListener('hashchange', function () {
+    let traversal = marked();
+    mark();
     setTimeout(function () {
-      report('navigate');
+      report('navigate', traversal);
     }, 0);
   });
 

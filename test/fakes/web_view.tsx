@@ -14,6 +14,7 @@ export class FakeBrowser {
   readonly localStorage: { key: string; value: string; origin: string }[] = [];
   readonly safeAreas: { zones: SafeAreaZones; origin: string }[] = [];
   cacheClears = 0;
+  historyReleases = 0;
 
   /** The view's current props. */
   show(props: WebViewProps): void {
@@ -37,6 +38,9 @@ export class FakeBrowser {
     title: async () => this.title,
     clearCache: () => {
       this.cacheClears++;
+    },
+    releaseHistory: () => {
+      this.historyReleases++;
     },
   };
 

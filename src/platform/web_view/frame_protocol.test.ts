@@ -1,6 +1,11 @@
 import { asFrameReport, FRAME_PROTOCOL, FrameSession, REPORT_GRACE_MS } from './frame_protocol';
 
-const report = (kind: 'load' | 'navigate', url: string, title = '') => ({ report: kind, url, title });
+const report = (kind: 'load' | 'navigate', url: string, title = '', traversal = false) => ({
+  report: kind,
+  url,
+  title,
+  traversal,
+});
 
 describe('browser frame session', () => {
   afterEach(() => jest.useRealTimers());
@@ -32,25 +37,52 @@ describe('browser frame session', () => {
     expect(s.current).toBeUndefined();
   });
 
-  it('counts the steps it can go back: documents and fragments, less the steps taken', () => {
+  it("counts the steps it can go back: new entries, less the steps back, its own or the browser's", () => {
     const { s } = session();
     s.reported(report('load', 'http://site/#/agreement'));
     s.loaded();
     expect(s.canGoBack).toBe(false);
     s.reported(report('navigate', 'http://site/#/bridge'));
     s.reported(report('load', 'http://other/'));
-    s.loaded(); // another document
+    s.loaded(); // another document: two steps back now
     expect(s.back()).toBe(true);
-    s.reported(report('load', 'http://site/#/bridge'));
-    s.loaded(); // the step back arriving
-    expect(s.back()).toBe(true);
-    s.reported(report('navigate', 'http://site/#/agreement')); // the second step back arriving
+    s.reported(report('load', 'http://site/#/bridge', '', true));
+    s.loaded(); // the client's step back arriving
+    s.reported(report('navigate', 'http://site/#/agreement', '', true)); // the browser's back
     expect(s.canGoBack).toBe(false);
     expect(s.back()).toBe(false);
   });
 
+  it('a page without the bridge script counts as a new entry, unless the client stepped back', () => {
+    jest.useFakeTimers();
+    const { s } = session();
+    s.reported(report('load', 'http://site/#/agreement'));
+    s.loaded();
+    s.loaded();
+    jest.advanceTimersByTime(REPORT_GRACE_MS);
+    expect(s.canGoBack).toBe(true);
+    s.back();
+    s.loaded();
+    jest.advanceTimersByTime(REPORT_GRACE_MS);
+    expect(s.canGoBack).toBe(false);
+  });
+
+  it('hands over the steps behind it once, when the page is removed', () => {
+    const { s } = session();
+    s.reported(report('load', 'http://site/#/a'));
+    s.loaded();
+    s.reported(report('navigate', 'http://site/#/b'));
+    s.reported(report('navigate', 'http://site/#/c'));
+    expect(s.release()).toBe(2);
+    expect(s.release()).toBe(0);
+  });
+
   it.each([
     [{ type: FRAME_PROTOCOL, report: 'load', url: 'http://a/', title: 7 }, report('load', 'http://a/')],
+    [
+      { type: FRAME_PROTOCOL, report: 'navigate', url: 'http://a/#b', title: 'B', traversal: true },
+      report('navigate', 'http://a/#b', 'B', true),
+    ],
     [{ type: 'other', report: 'load', url: 'http://a/' }, undefined],
     [{ type: FRAME_PROTOCOL, report: 'open', url: 'http://a/' }, undefined],
     [{ type: FRAME_PROTOCOL, report: 'load' }, undefined],

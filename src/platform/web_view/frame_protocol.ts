@@ -3,8 +3,9 @@
 // this small protocol with the frame's parent over postMessage:
 //
 //   page -> client: the bridge message itself, as a plain text (the "default" channel);
-//                   { type: FRAME_PROTOCOL, report: 'load' | 'navigate', url, title }
-//                   when a document has loaded or moved to another fragment.
+//                   { type: FRAME_PROTOCOL, report: 'load' | 'navigate', url, title, traversal }
+//                   when a document has loaded or moved to another fragment; `traversal`
+//                   is true when the browser went back (or forward) to it.
 //   client -> page: { type: FRAME_PROTOCOL, command: 'answer', answer }
 //                   { type: FRAME_PROTOCOL, command: 'localStorage', key, value }
 //                   { type: FRAME_PROTOCOL, command: 'safeArea', bottom, top }
@@ -16,6 +17,7 @@ export interface FrameReport {
   report: 'load' | 'navigate';
   url: string;
   title: string;
+  traversal: boolean;
 }
 
 export type FrameCommand =
@@ -28,7 +30,12 @@ export function asFrameReport(data: unknown): FrameReport | undefined {
   const d = data as Record<string, unknown>;
   if (d.type !== FRAME_PROTOCOL || (d.report !== 'load' && d.report !== 'navigate')) return undefined;
   if (typeof d.url !== 'string') return undefined;
-  return { report: d.report, url: d.url, title: typeof d.title === 'string' ? d.title : '' };
+  return {
+    report: d.report,
+    url: d.url,
+    title: typeof d.title === 'string' ? d.title : '',
+    traversal: d.traversal === true,
+  };
 }
 
 /** How long a load event waits for the document's own report (it often comes after it). */
@@ -36,14 +43,15 @@ export const REPORT_GRACE_MS = 600;
 
 /**
  * What the client knows of the frame's documents: the current one's address and title
- * (from its reports), and how many steps back the frame can go. Frame navigations are
- * entries of the browser's session history, so a step back is the browser's own back.
- * A document counts as finished at its load event once its report is in, or a moment
- * after the load event when none comes (a page without the bridge script).
+ * (from its reports), and how many of the frame's entries lie behind it in the browser's
+ * session history (frame navigations are entries there, so a step back is the browser's
+ * own back). A document counts as finished at its load event once its report is in, or
+ * a moment after the load event when none comes (a page without the bridge script).
  */
 export class FrameSession {
   private loads = 0;
   private depth = 0;
+  /** Steps back the client took that have not arrived yet. */
   private pendingBacks = 0;
   /** A load report that came before its document's load event. */
   private early?: FrameReport;
@@ -60,7 +68,7 @@ export class FrameSession {
   reported(report: FrameReport): void {
     if (report.report === 'navigate') {
       this.current = report;
-      this.navigated();
+      this.moved(report.traversal);
     } else if (this.waiting !== undefined) {
       this.stopWaiting();
       this.finish(report);
@@ -72,7 +80,6 @@ export class FrameSession {
   /** The frame's load event. */
   loaded(): void {
     this.loads++;
-    if (this.loads > 1) this.navigated();
     this.stopWaiting();
     const early = this.early;
     this.early = undefined;
@@ -99,23 +106,38 @@ export class FrameSession {
     return true;
   }
 
+  /** The frame's entries behind the current one, which the caller is about to step over. */
+  release(): number {
+    const steps = this.depth;
+    this.depth = 0;
+    return steps;
+  }
+
   dispose(): void {
     this.stopWaiting();
     this.onFinished = () => undefined;
   }
 
   private finish(report: FrameReport | undefined): void {
+    // The frame's first document is where its history starts.
+    if (this.loads > 1) this.moved(report?.traversal);
     this.current = report;
     this.onFinished(report?.url ?? '');
+  }
+
+  /**
+   * A new entry adds a step; a step back of the client's arrives; the browser's own back
+   * (a traversal the page reports) takes one away. A page that does not report is taken
+   * for a new entry unless the client stepped back.
+   */
+  private moved(traversal: boolean | undefined): void {
+    if (this.pendingBacks > 0) this.pendingBacks--;
+    else if (traversal) this.depth = Math.max(0, this.depth - 1);
+    else this.depth++;
   }
 
   private stopWaiting(): void {
     if (this.waiting !== undefined) clearTimeout(this.waiting);
     this.waiting = undefined;
-  }
-
-  private navigated(): void {
-    if (this.pendingBacks > 0) this.pendingBacks--;
-    else this.depth++;
   }
 }

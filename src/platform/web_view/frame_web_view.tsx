@@ -67,6 +67,12 @@ export function FrameWebView(props: WebViewProps): ReactElement {
       },
       title: async () => session.current?.title || undefined,
       clearCache: () => undefined,
+      // Steps over the frame's entries, so the navigator's own step back lands on the page
+      // below. Past the history wrapper: no popstate reaches this document for them.
+      releaseHistory: () => {
+        const steps = session.release();
+        if (steps > 0) History.prototype.go.call(window.history, -steps);
+      },
     };
   }, [session]);
 

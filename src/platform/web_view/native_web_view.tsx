@@ -44,6 +44,7 @@ export function NativeWebView({
       goBack: () => view.current?.goBack(),
       title: async () => nav.current.title || undefined,
       clearCache: () => view.current?.clearCache?.(true),
+      releaseHistory: () => undefined,
     }),
     [],
   );

@@ -35,6 +35,11 @@ export interface WebViewHandle {
   title(): Promise<string | undefined>;
   /** Drops the browser's resource cache (where the engine has one). */
   clearCache(): void;
+  /**
+   * Called before the view's page is removed. A browser frame's navigations are entries
+   * of the app's own history, and they go with it; phones have nothing to do.
+   */
+  releaseHistory(): void;
 }
 
 export interface WebViewProps {

@@ -99,6 +99,15 @@ export class CoolWebView {
     this.resolveController(handle);
   }
 
+  /** The page is about to be removed: the browser's history entries go with it. */
+  releaseHistory(): void {
+    try {
+      this.handle?.releaseHistory();
+    } catch (e) {
+      debugLog('网页历史释放失败===', e);
+    }
+  }
+
   dispose(): void {
     this.closed = true;
     this.stopWatching?.();

@@ -118,6 +118,7 @@ describe('the web page', () => {
     await settle();
     await expect(closed).resolves.toBeUndefined();
     expect(AppNav.currentRoute).toBe(AppRoutes.slashpage);
+    expect(browser.historyReleases).toBe(1);
   });
 
   it('the back key closes a dialog the page opened before anything else', async () => {
@@ -165,6 +166,8 @@ describe('the web page', () => {
     await settle();
     expect(first.browser.answers.map((a) => a.answer)).toEqual([{ callbackId: 'b' }]);
     expect(AppNav.currentRoute).toBe(AppRoutes.slashpage);
+    // The page's own history entries leave before the page does.
+    expect(first.browser.historyReleases).toBe(1);
 
     const second = await openPage({ url: '/bridge' });
     await act(async () => second.browser.post(message('closePage', undefined, 'c')));

@@ -40,6 +40,10 @@ export function WebviewPageView(): ReactElement {
     navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
   }, [navigation, route.key]);
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  const onBeforeRemove = useCallback(
+    (fn: () => void) => navigation.addListener('beforeRemove', fn),
+    [navigation],
+  );
 
   return (
     <MLWebViewContainrJavaBridge
@@ -49,6 +53,7 @@ export function WebviewPageView(): ReactElement {
       routeKey={route.key}
       onClose={close}
       isFocused={isFocused}
+      onBeforeRemove={onBeforeRemove}
     />
   );
 }

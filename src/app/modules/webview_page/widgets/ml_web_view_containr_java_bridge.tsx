@@ -32,6 +32,8 @@ export interface MLWebViewContainrJavaBridgeProps {
   isFocused?(): boolean;
   /** Initial settings other than address, agent and title. */
   settings?: Partial<MLWebViewSettings>;
+  /** Calls `fn` before the page is removed (however it is closed); returns the unsubscribe. */
+  onBeforeRemove?(fn: () => void): () => void;
 }
 
 export function MLWebViewContainrJavaBridge(props: MLWebViewContainrJavaBridgeProps): ReactElement {
@@ -59,6 +61,9 @@ export function MLWebViewContainrJavaBridge(props: MLWebViewContainrJavaBridgePr
     () => (routeKey ? Global.lifecycleObserver.register(routeKey, cool.onLifecycle) : undefined),
     [cool, routeKey],
   );
+
+  const { onBeforeRemove } = props;
+  useEffect(() => onBeforeRemove?.(() => cool.releaseHistory()), [cool, onBeforeRemove]);
 
   // The system back key: an open dialog or loading layer first (as it handles the key),
   // then the back step. Always consumed.
