@@ -2,6 +2,14 @@ import { CreationBinding } from '@/app/modules/creation/bindings/creation_bindin
 import { CreationPageView } from '@/app/modules/creation/views/creation_page_view';
 import { CenterBinding } from '@/app/modules/home/center/bindings/center_binding';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
+import { UserBinding } from '@/app/modules/home/user/bindings/user_binding';
+import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
+import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
+import { LoginPhoneViewPage } from '@/app/modules/login/views/login_phone_view_page';
+import { LoginPhoneBinding } from '@/app/modules/loginphone/bindings/login_phone_binding';
+import { LoginPhonePageView } from '@/app/modules/loginphone/views/login_phone_page_view';
+import { LoginWXBinding } from '@/app/modules/loginwx/bindings/login_wx_binding';
+import { LoginWXViewPage } from '@/app/modules/loginwx/views/login_wx_view_page';
 import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 import { SlashpageBinding } from '@/app/modules/slashpage/bindings/slashpage_binding';
@@ -15,9 +23,13 @@ export class AppPages {
   /** Every route whose page exists; the others are added with their pages. */
   static readonly routes: readonly GetPage[] = [
     { name: AppRoutes.slashpage, page: SlashpagePage, binding: SlashpageBinding },
+    { name: AppRoutes.login, page: LoginPhoneViewPage, binding: LoginBinding },
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
+    { name: AppRoutes.user, page: UserPageView, binding: UserBinding },
     { name: AppRoutes.creation, page: CreationPageView, binding: CreationBinding },
+    { name: AppRoutes.loginPhone, page: LoginPhonePageView, binding: LoginPhoneBinding },
+    { name: AppRoutes.loginWx, page: LoginWXViewPage, binding: LoginWXBinding },
     // The web page creates what it needs itself.
     { name: AppRoutes.webviewPage, page: WebviewPageView },
     { name: AppRoutes.noLoginWebviewPage, page: WebviewPageView },
