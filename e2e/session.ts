@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
-const SMS_CODE = process.env.E2E_SMS_CODE ?? '246810';
+export const SMS_CODE = process.env.E2E_SMS_CODE ?? '246810';
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({

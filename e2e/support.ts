@@ -7,7 +7,18 @@ import { afterEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-export { API_URL, APP_URL, launch, randomPhone, seedSession, signIn, type Session } from './session.ts';
+import { SMS_CODE } from './session.ts';
+
+export {
+  API_URL,
+  APP_URL,
+  launch,
+  randomPhone,
+  seedSession,
+  signIn,
+  SMS_CODE,
+  type Session,
+} from './session.ts';
 
 /** Console errors and uncaught errors of the pages of the running journey. */
 const pageFaults: string[] = [];
@@ -68,4 +79,37 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
         .join('\n  ')}`,
   );
   throw new Error(`accessibility on ${where}:\n${lines.join('\n')}`);
+}
+
+/**
+ * Signs in through the screens from the main tabs: the user centre's head, the phone page
+ * with its agreement box, the code page and, for a number not bound yet, the WeChat
+ * binding answered by the browser's stand-in. Ends on the tabs. Returns whether the
+ * binding page was on the way.
+ */
+export async function signInThroughScreens(page: Page, phone: string): Promise<boolean> {
+  await page.getByText('个人中心', { exact: true }).first().click();
+  await page.getByText('登录/注册', { exact: true }).click();
+  await page.getByText('请输入手机号', { exact: true }).waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意《用户协议》和《隐私政策》' });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('请输入短信验证码').waitFor();
+  await page.getByLabel('短信验证码').fill(SMS_CODE);
+  // The tabs stay mounted under the sign-in pages: wait for those to leave instead.
+  await page.waitForFunction(
+    () =>
+      document.body.innerText.includes('您尚未绑定微信') ||
+      !document.body.innerText.includes('请输入短信验证码'),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const binding = page.getByText('您尚未绑定微信');
+  const bound = (await binding.count()) > 0;
+  if (bound) {
+    await page.getByRole('button', { name: '去绑定' }).click();
+    await binding.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+  return bound;
 }

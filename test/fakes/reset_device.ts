@@ -7,6 +7,8 @@ import { resetHaptics } from './haptics';
 import { resetPermissions } from './permissions';
 import { resetProcessExit } from './process_exit';
 import { resetUrlLauncher } from './url_launcher';
+import { resetWebView } from './web_view';
+import { resetWechat } from './wechat';
 
 export function resetDeviceFakes(): void {
   resetAppInfo();
@@ -17,4 +19,6 @@ export function resetDeviceFakes(): void {
   resetPermissions();
   resetProcessExit();
   resetUrlLauncher();
+  resetWebView();
+  resetWechat();
 }

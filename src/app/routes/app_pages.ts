@@ -1,5 +1,7 @@
 import { CenterBinding } from '@/app/modules/home/center/bindings/center_binding';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
+import { UserBinding } from '@/app/modules/home/user/bindings/user_binding';
+import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 
@@ -9,14 +11,22 @@ import { AppRoutes } from './app_routes';
 export class AppPages {
   /**
    * Every route whose page exists; the others are added with their pages. Only the tabs
-   * page (the first page of every later start) is in the first script: the others load
-   * when first opened, from pages/ (one module per route, exporting `page` and `binding`).
+   * page and its tab pages (the first page of every later start) are in the first script:
+   * the others load when first opened, from pages/ (one module per route, exporting
+   * `page` and `binding`).
    */
   static readonly routes: readonly GetPage[] = [
     lazyPage(AppRoutes.slashpage, () => import('./pages/slashpage')),
+    lazyPage(AppRoutes.login, () => import('./pages/login')),
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
+    { name: AppRoutes.user, page: UserPageView, binding: UserBinding },
     lazyPage(AppRoutes.creation, () => import('./pages/creation')),
+    lazyPage(AppRoutes.loginPhone, () => import('./pages/login_phone')),
+    lazyPage(AppRoutes.loginWx, () => import('./pages/login_wx')),
+    // The web page creates what it needs itself.
+    lazyPage(AppRoutes.webviewPage, () => import('./pages/webview_page')),
+    lazyPage(AppRoutes.noLoginWebviewPage, () => import('./pages/webview_page')),
   ];
 
   static readonly newRoutes: readonly AppGetPage[] = AppPages.routes.map(toAppGetPage);

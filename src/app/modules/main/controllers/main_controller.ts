@@ -5,6 +5,7 @@ import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
+import { UserController } from '@/app/modules/home/user/controllers/user_controller';
 import { CreationService } from '@/app/services/creation/creation_service';
 import { haptics } from '@/platform/haptics';
 
@@ -45,7 +46,7 @@ export class MainController extends Controller {
     // Created inside the main route's binding, so these belong to that route too.
     Get.lazyPut(CreationService, () => new CreationService());
     Get.lazyPut(CenterController, () => new CenterController());
-    // The user centre's controller is registered here once that page exists.
+    Get.lazyPut(UserController, () => new UserController());
   }
 
   override onInit(): void {

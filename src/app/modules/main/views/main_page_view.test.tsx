@@ -9,6 +9,7 @@ import { CreationEntity } from '@/app/data/home/creation/creation_entity';
 import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
+import { UserController } from '@/app/modules/home/user/controllers/user_controller';
 import { AppNav } from '@/app/routes/app_nav';
 import { CreationService } from '@/app/services/creation/creation_service';
 import { fakeHaptics } from '@test/fakes/haptics';
@@ -87,6 +88,8 @@ describe('main tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
     expect(reload).toHaveBeenCalledTimes(2);
     expect(c.currentIndex.value).toBe(2);
+    expect(isShown('main-page-user')).toBe(true);
+    expect(within(screen.getByTestId('main-page-user')).getByText('登录/注册')).toBeTruthy();
   });
 
   it('a tab tap closes the keyboard only while a text field has the focus', async () => {
@@ -100,12 +103,15 @@ describe('main tabs', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('the home controller belongs to the main route and goes with it', async () => {
+  it('the home and user-centre controllers belong to the main route and go with it', async () => {
     await renderMain('main-2');
     const center = Get.find(CenterController);
+    const user = Get.find(UserController);
     expect(Get.isRegistered(CreationService)).toBe(true);
     Get.removeScope('main-2');
     expect(center.isClosed).toBe(true);
+    expect(user.isClosed).toBe(true);
+    expect(Get.isRegistered(UserController)).toBe(false);
     expect(Get.isRegistered(CenterController)).toBe(false);
     expect(Get.isRegistered(MainController)).toBe(false);
   });

@@ -7,6 +7,7 @@ import { sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { type BandClipper, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
+import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 
 import { getIosBottom, MainController, type MainTab } from '../controllers/main_controller';
 import { ComingTab } from '../widgets/coming_tab';
@@ -39,7 +40,7 @@ function TabPage({ tab }: { tab: MainTab }): ReactElement {
     case 'space':
       return <ComingTab title="创作空间即将上线" />;
     case 'user':
-      return <ComingTab title="个人中心即将上线" />;
+      return <UserPageView />;
   }
 }
 
