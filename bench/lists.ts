@@ -7,6 +7,8 @@ import { addRecords, newUser } from './lib/accounts.ts';
 import { cdpOf, keepProfile, keepTrace, startTrace, TRACE_DIR, type TraceEvent } from './lib/chrome.ts';
 import { median } from './lib/stats.ts';
 import { openCreation } from './stream.ts';
+import { APP_URL, seedSession } from '../e2e/session.ts';
+import { phonePage } from './lib/browser.ts';
 
 export interface ListResult {
   name: string;
@@ -19,6 +21,8 @@ export interface ListResult {
 const TOTAL = Number(process.env.BENCH_LIST_RECORDS ?? 5000);
 const PAGE_PATH = '/app/make/history/page';
 const LIST = '[data-testid="creation-history-list"]';
+const RECORD_ROUTE = '/create_record';
+const RECORD_LIST = '[data-testid="create-record-list"]';
 const RECORD_TEXT =
   '春风拂面，新品上市，清爽不油腻的防晒霜陪你度过每一个阳光灿烂的日子。轻薄水感，一抹即化，出门前十五分钟涂抹，户外活动每两小时补涂一次。'.repeat(
     2,
@@ -60,8 +64,8 @@ function atEnd(selector: string): boolean {
   return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
 }
 
-function countElements(page: Page): Promise<number> {
-  return page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length, LIST);
+function countElements(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => document.querySelector(sel)!.querySelectorAll('*').length, selector);
 }
 
 /** Loads pages by pulling up at the end of the list until `count` records are in. */
@@ -70,10 +74,12 @@ class Pager {
   private answers = 0;
   private readonly page: Page;
   private readonly list: Locator;
+  private readonly selector: string;
 
-  constructor(page: Page, list: Locator) {
+  constructor(page: Page, selector: string) {
     this.page = page;
-    this.list = list;
+    this.selector = selector;
+    this.list = page.locator(selector);
     page.on('response', (r) => {
       if (!r.url().includes(PAGE_PATH)) return;
       void r.json().then(
@@ -105,7 +111,7 @@ class Pager {
     const before = this.answers;
     for (let attempt = 0; attempt < 20 && this.answers === before; attempt++) {
       // The list measures rows as they come into view, so its end moves while it scrolls.
-      for (let i = 0; !(await this.page.evaluate(atEnd, LIST)); i++) {
+      for (let i = 0; !(await this.page.evaluate(atEnd, this.selector)); i++) {
         if (i === 50) throw new Error(`the list did not scroll to its end after ${this.loaded} records`);
         await this.page.mouse.wheel(0, 100_000);
         await this.page.waitForTimeout(30);
@@ -131,16 +137,20 @@ class Pager {
   }
 }
 
-/** Waits until the rows have not changed for QUIET_MS. */
+/**
+ * Waits until the rows have changed after the last page's answer (a list may show a page
+ * a while after it arrived) and have then been still for QUIET_MS.
+ */
 async function quiet(page: Page): Promise<void> {
   await page.waitForFunction(
     (ms) => {
       const p = (window as unknown as { __list: ListProbe }).__list;
       const last = p.mutations[p.mutations.length - 1] ?? 0;
-      return performance.now() - last > ms;
+      const answer = p.responses[p.responses.length - 1] ?? 0;
+      return last > answer && performance.now() - last > ms;
     },
     QUIET_MS,
-    { polling: 50 },
+    { polling: 50, timeout: 15_000 },
   );
 }
 
@@ -175,45 +185,85 @@ function appendMs(events: TraceEvent[], probe: ListProbe): number {
   return busy / 1000;
 }
 
+/** Pages through `selector` to 500 and to all records, timing the appends near the end. */
+async function measureList(page: Page, selector: string, name: string): Promise<ListResult> {
+  const pager = new Pager(page, selector);
+  await pager.ready();
+  await page.evaluate(installListProbe, [selector, PAGE_PATH] as const);
+
+  await pager.until(Math.min(500, TOTAL / 2));
+  await quiet(page);
+  const elements500 = await countElements(page, selector);
+
+  await pager.until(TOTAL - 120);
+  const cdp = await cdpOf(page);
+  const samples: number[] = [];
+  while (pager.loaded < TOTAL) {
+    await quiet(page);
+    const stop = await startTrace(cdp);
+    await page.evaluate(installListProbe, [selector, PAGE_PATH] as const);
+    if (TRACE_DIR) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    await pager.next();
+    await quiet(page);
+    if (TRACE_DIR) keepProfile((await cdp.send('Profiler.stop')).profile, `append-${pager.loaded}`);
+    const probe = await page.evaluate(() => (window as unknown as { __list: ListProbe }).__list);
+    const events = await stop();
+    keepTrace(events, `append-${pager.loaded}`);
+    samples.push(appendMs(events, probe));
+  }
+  const elements5000 = await countElements(page, selector);
+  return { name, elements500, elements5000, appendMs: median(samples) };
+}
+
+/** The record list ("/create_record", opened by its address over the tabs page). */
+async function recordList(browser: Browser): Promise<ListResult | undefined> {
+  const user = await newUser();
+  addRecords(user, 1, TOTAL, RECORD_TEXT);
+  const page = await phonePage(browser);
+  try {
+    await seedSession(page, user.session, { isFirst: true });
+    // A route the build does not have opens the tabs page instead.
+    const answered = new Promise<void>((resolve) =>
+      page.on('response', (r) => r.url().includes(PAGE_PATH) && resolve()),
+    );
+    await page.goto(`${APP_URL}${RECORD_ROUTE}`);
+    const found = await Promise.race([
+      page
+        .locator(RECORD_LIST)
+        .waitFor({ timeout: 15_000 })
+        .then(
+          () => true,
+          () => false,
+        ),
+      answered.then(() =>
+        page
+          .locator(RECORD_LIST)
+          .count()
+          .then((n) => n > 0),
+      ),
+    ]);
+    if (!found && (await page.locator(RECORD_LIST).count()) === 0) return undefined;
+    console.log('· record lists: the record list, 500 and 5,000 records');
+    return await measureList(page, RECORD_LIST, 'record list');
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The creation page's history sheet: the list the app had before the record list. */
 async function historySheet(browser: Browser): Promise<ListResult> {
   console.log('· record lists: the history sheet, 500 and 5,000 records');
   const user = await newUser();
   addRecords(user, 1, TOTAL, RECORD_TEXT);
   const page = await openCreation(browser, user);
   try {
-    // Listening before the sheet opens: its first page may come back at once.
-    const pager = new Pager(page, page.locator(LIST));
     await page.getByText('历史记录', { exact: true }).first().click();
-    await pager.ready();
-    await page.evaluate(installListProbe, [LIST, PAGE_PATH] as const);
-
-    await pager.until(Math.min(500, TOTAL / 2));
-    await quiet(page);
-    const elements500 = await countElements(page);
-
-    await pager.until(TOTAL - 120);
-    const cdp = await cdpOf(page);
-    const samples: number[] = [];
-    while (pager.loaded < TOTAL) {
-      await quiet(page);
-      const stop = await startTrace(cdp);
-      await page.evaluate(installListProbe, [LIST, PAGE_PATH] as const);
-      if (TRACE_DIR) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      await pager.next();
-      await quiet(page);
-      if (TRACE_DIR) keepProfile((await cdp.send('Profiler.stop')).profile, `append-${pager.loaded}`);
-      const probe = await page.evaluate(() => (window as unknown as { __list: ListProbe }).__list);
-      const events = await stop();
-      keepTrace(events, `append-${pager.loaded}`);
-      samples.push(appendMs(events, probe));
-    }
-    const elements5000 = await countElements(page);
-    return { name: 'history sheet', elements500, elements5000, appendMs: median(samples) };
+    return await measureList(page, LIST, 'history sheet');
   } finally {
     await page.context().close();
   }
 }
 
-export function listRuns(browser: Browser): Promise<ListResult> {
-  return historySheet(browser);
+export async function listRuns(browser: Browser): Promise<ListResult> {
+  return (await recordList(browser)) ?? historySheet(browser);
 }
