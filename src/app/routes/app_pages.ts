@@ -1,7 +1,5 @@
 import { CenterBinding } from '@/app/modules/home/center/bindings/center_binding';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
-import { UserBinding } from '@/app/modules/home/user/bindings/user_binding';
-import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 
@@ -11,7 +9,7 @@ import { AppRoutes } from './app_routes';
 export class AppPages {
   /**
    * Every route whose page exists; the others are added with their pages. Only the tabs
-   * page and its tab pages (the first page of every later start) are in the first script:
+   * page and its home page (the first page of every later start) are in the first script:
    * the others load when first opened, from pages/ (one module per route, exporting
    * `page` and `binding`).
    */
@@ -20,7 +18,7 @@ export class AppPages {
     lazyPage(AppRoutes.login, () => import('./pages/login')),
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
-    { name: AppRoutes.user, page: UserPageView, binding: UserBinding },
+    lazyPage(AppRoutes.user, () => import('./pages/user')),
     lazyPage(AppRoutes.creation, () => import('./pages/creation')),
     lazyPage(AppRoutes.loginPhone, () => import('./pages/login_phone')),
     lazyPage(AppRoutes.loginWx, () => import('./pages/login_wx')),

@@ -15,7 +15,7 @@ import type { CreateRecordItemEntity } from '@/app/data/create/create_record_ite
 import { CreationHistoryController } from '@/app/modules/creation/controllers/creation_history_controller';
 import { Overlays } from '@/app/routes/overlays';
 
-import { CrossMark } from '@/app/core/widgets/asset_image';
+import { CrossMark } from '@/app/core/widgets/cross_mark';
 import { CreationListviewHistory } from './creation_listview_history';
 
 const SLIDE_OUT_MS = 450;

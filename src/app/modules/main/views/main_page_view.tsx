@@ -1,13 +1,13 @@
 import { BlurTargetView } from 'expo-blur';
-import { useRef, type ComponentRef, type ReactElement } from 'react';
+import { useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { lazyModule, useLazyModule } from '@/app/core/lazy_module';
 import { sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { type BandClipper, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
-import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 
 import { getIosBottom, MainController, type MainTab } from '../controllers/main_controller';
 import { ComingTab } from '../widgets/coming_tab';
@@ -40,8 +40,16 @@ function TabPage({ tab }: { tab: MainTab }): ReactElement {
     case 'space':
       return <ComingTab title="创作空间即将上线" />;
     case 'user':
-      return <UserPageView />;
+      return <LazyUserPage />;
   }
+}
+
+// The user centre's views load with its first showing (its controller exists from the start).
+const userPage = lazyModule(() => import('@/app/modules/home/user/views/user_page_view'));
+
+function LazyUserPage(): ReactElement | null {
+  const loaded = useLazyModule(userPage);
+  return loaded ? <loaded.UserPageView /> : null;
 }
 
 /** The three top-level pages under the blurred tab bar; only the bar changes the page. */
@@ -50,6 +58,10 @@ export function MainPageView(): ReactElement {
   const page = useObs(c.pageController.page);
   const current = useObs(c.currentIndex);
   const target = useRef<ComponentRef<typeof View>>(null);
+  // A page is drawn when first shown and then stays (its controllers exist from the start);
+  // the first paint draws the home page alone.
+  const [shownPages, setShownPages] = useState<ReadonlySet<number>>(() => new Set([page]));
+  if (!shownPages.has(page)) setShownPages(new Set(shownPages).add(page));
 
   return (
     <View style={styles.page}>
@@ -57,7 +69,7 @@ export function MainPageView(): ReactElement {
         {c.pages.map((tab, i) => {
           const shown = i === page;
           return (
-            // Every page stays mounted, so each keeps its state while another is shown.
+            // Every page stays mounted once shown, so each keeps its state while another is shown.
             <View
               key={tab}
               style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
@@ -66,7 +78,7 @@ export function MainPageView(): ReactElement {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               testID={`main-page-${tab}`}
             >
-              <TabPage tab={tab} />
+              {shownPages.has(i) ? <TabPage tab={tab} /> : null}
             </View>
           );
         })}

@@ -5,7 +5,6 @@ import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
 import { showToast } from '@/app/core/widgets/toast';
 import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
-import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { UserService } from '@/app/services/user/user_service';
@@ -200,7 +199,10 @@ export class UserController extends Controller {
     UserService.getUserProfile().catch((e) =>
       debugLog('用户信息获取失败===', e instanceof Error ? e.message : e),
     );
-    void SignDialog.show();
+    // The dialog (and its animation library) loads with its first showing.
+    void import('@/app/modules/creation/widgets/dialogs/sign_dialog').then(({ SignDialog }) =>
+      SignDialog.show(),
+    );
   }
 
   /** Whole days since the account was created; 0 when that time is unknown. */
