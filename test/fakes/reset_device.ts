@@ -4,9 +4,12 @@ import { resetClipboard } from './clipboard';
 import { resetConnectivity } from './connectivity';
 import { resetFiles } from './files';
 import { resetHaptics } from './haptics';
+import { resetImagePicker } from './image_picker';
+import { resetMediaLibrary } from './media_library';
 import { resetPermissions } from './permissions';
 import { resetProcessExit } from './process_exit';
 import { resetUrlLauncher } from './url_launcher';
+import { resetViewCapture } from './view_capture';
 import { resetWechat } from './wechat';
 
 export function resetDeviceFakes(): void {
@@ -15,8 +18,11 @@ export function resetDeviceFakes(): void {
   resetConnectivity();
   resetFiles();
   resetHaptics();
+  resetImagePicker();
+  resetMediaLibrary();
   resetPermissions();
   resetProcessExit();
   resetUrlLauncher();
+  resetViewCapture();
   resetWechat();
 }

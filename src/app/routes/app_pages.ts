@@ -2,6 +2,12 @@ import { CreationBinding } from '@/app/modules/creation/bindings/creation_bindin
 import { CreationPageView } from '@/app/modules/creation/views/creation_page_view';
 import { CenterBinding } from '@/app/modules/home/center/bindings/center_binding';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
+import { AboutBinding } from '@/app/modules/home/about/bindings/about_binding';
+import { AboutPageView } from '@/app/modules/home/about/views/about_page_view';
+import { AccountOutBinding } from '@/app/modules/home/account_out/bindings/account_out_binding';
+import { AccountOutPageView } from '@/app/modules/home/account_out/views/account_out_page_view';
+import { SystemBinding } from '@/app/modules/home/system/bindings/system_binding';
+import { SystemPageView } from '@/app/modules/home/system/views/system_page_view';
 import { UserBinding } from '@/app/modules/home/user/bindings/user_binding';
 import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
@@ -14,6 +20,12 @@ import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 import { SlashpageBinding } from '@/app/modules/slashpage/bindings/slashpage_binding';
 import { SlashpagePage } from '@/app/modules/slashpage/views/slashpage_page';
+import { UserEditInfoBinding } from '@/app/modules/user_info/bindings/user_edit_info_binding';
+import { UserInfoBinding } from '@/app/modules/user_info/bindings/user_info_binding';
+import { UserPreviewAvatarBinding } from '@/app/modules/user_info/bindings/user_preview_avatar_binding';
+import { UserEditInfoView } from '@/app/modules/user_info/views/user_edit_info_view';
+import { UserInfoView } from '@/app/modules/user_info/views/user_info_view';
+import { UserPreviewAvatarView } from '@/app/modules/user_info/views/user_preview_avatar_view';
 
 import { type AppGetPage, type GetPage, toAppGetPage } from './app_get_page';
 import { AppRoutes } from './app_routes';
@@ -27,6 +39,12 @@ export class AppPages {
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
     { name: AppRoutes.user, page: UserPageView, binding: UserBinding },
     { name: AppRoutes.creation, page: CreationPageView, binding: CreationBinding },
+    { name: AppRoutes.system, page: SystemPageView, binding: SystemBinding },
+    { name: AppRoutes.about, page: AboutPageView, binding: AboutBinding },
+    { name: AppRoutes.userInfo, page: UserInfoView, binding: UserInfoBinding },
+    { name: AppRoutes.userPreviewAvatar, page: UserPreviewAvatarView, binding: UserPreviewAvatarBinding },
+    { name: AppRoutes.userEditInfo, page: UserEditInfoView, binding: UserEditInfoBinding },
+    { name: AppRoutes.accountOut, page: AccountOutPageView, binding: AccountOutBinding },
     { name: AppRoutes.loginPhone, page: LoginPhonePageView, binding: LoginPhoneBinding },
     { name: AppRoutes.loginWx, page: LoginWXViewPage, binding: LoginWXBinding },
   ];

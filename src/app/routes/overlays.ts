@@ -12,6 +12,8 @@ export interface OverlayEntry {
   barrierDismissible: boolean;
   /** Background dim, 0 to 1. */
   barrierOpacity: number;
+  /** Centred (dialogs), or a sheet along the bottom edge. */
+  placement: 'center' | 'bottom';
   resolve: (result: unknown) => void;
 }
 
@@ -20,6 +22,7 @@ let nextId = 1;
 export interface ShowOptions {
   barrierDismissible?: boolean;
   barrierOpacity?: number;
+  placement?: 'center' | 'bottom';
 }
 
 export const overlayStack = obs<readonly OverlayEntry[]>([]);
@@ -34,6 +37,7 @@ export const Overlays = {
         render,
         barrierDismissible: options.barrierDismissible ?? false,
         barrierOpacity: options.barrierOpacity ?? 0.5,
+        placement: options.placement ?? 'center',
         resolve: resolve as (r: unknown) => void,
       };
       overlayStack.value = [...overlayStack.value, entry];
@@ -68,6 +72,7 @@ export const Overlays = {
       render,
       barrierDismissible: false,
       barrierOpacity: 0,
+      placement: 'center',
       resolve: () => undefined,
     };
     overlayStack.value = [...overlayStack.value, entry];
