@@ -46,7 +46,8 @@ export const AppConfig = {
   privacyPolicyUrl: `${WebPageUrl.url}/privacy`,
   disclaimerUrl: `${WebPageUrl.url}/disclaimer`,
   creationRightsUrl: `${WebPageUrl.url}/rights`,
-  websiteUrl: 'https://www.miaobixing.com',
+  /** The public web site, shown and copied by the web-site dialog. */
+  websiteUrl: 'https://www.miaobixing.com/',
   wechatAppId: 'wx5d8c0b1e7f3a2c41',
   wechatUniversalLink: 'https://www.miaobixing.com/app/',
   wechatAuthState: 'miaobixing_wx_login',

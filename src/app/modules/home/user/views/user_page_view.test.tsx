@@ -5,7 +5,13 @@ import { openStores, storeSession } from '@test/session';
 
 import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
-import * as serviceDialogs from '@/app/core/widgets/service_dialogs';
+import {
+  AboutDialog,
+  PCDialog,
+  WechatAccountDialog,
+  WechatVipDialog,
+  WechatWorkDialog,
+} from '@/app/core/widgets/service_dialogs';
 import { showToast } from '@/app/core/widgets/toast';
 import { Balance, Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
@@ -184,6 +190,7 @@ describe('the tools', () => {
     if (vip) expect(names[7]).toBe('VIP官方群');
   });
 
+  const serviceDialogs = { AboutDialog, PCDialog, WechatAccountDialog, WechatVipDialog, WechatWorkDialog };
   type Effect = { mp: [string] } | { route: string } | { dialog: keyof typeof serviceDialogs };
   it.each<[string, Effect]>([
     ['权益码兑换', { mp: ['__UNI__D50C7A4'] }],
@@ -207,22 +214,19 @@ describe('the tools', () => {
   });
 
   it('the group-chat card opens the group dialog', async () => {
-    const show = jest.spyOn(serviceDialogs.WechatWorkDialog, 'show').mockResolvedValue(undefined);
+    const show = jest.spyOn(WechatWorkDialog, 'show').mockResolvedValue(undefined);
     await openUserCentre(member());
     await fireEvent.press(screen.getByRole('button', { name: /加入妙笔星群聊/ }));
     expect(show).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['创作记录'])(
-    '"%s" before its page exists says so instead of doing nothing',
-    async (name) => {
-      await openUserCentre(member(), []);
-      await fireEvent.press(tile(name));
-      await settle();
-      expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
-      expect(stack().map((r) => r.name)).toEqual(['/user']);
-    },
-  );
+  it.each(['创作记录'])('"%s" before its page exists says so instead of doing nothing', async (name) => {
+    await openUserCentre(member(), []);
+    await fireEvent.press(tile(name));
+    await settle();
+    expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
+    expect(stack().map((r) => r.name)).toEqual(['/user']);
+  });
 
   it('offline, only "系统设置" works; every other tile toasts and does nothing else', async () => {
     connectivityState.kind = 'none';
