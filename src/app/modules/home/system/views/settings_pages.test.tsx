@@ -294,8 +294,10 @@ describe('account deletion', () => {
 
   it('a code with spaces around it is sent without them', async () => {
     const c = await openDeletion();
-    c.code.value = ' 246810 ';
-    c.submit();
+    await act(async () => {
+      c.code.value = ' 246810 ';
+      c.submit();
+    });
     expect(destroy).toHaveBeenCalledWith(PHONE, '246810', expect.any(Function));
   });
 
