@@ -27,11 +27,7 @@ function UploadSheet(): ReactElement {
     </Pressable>
   );
   return (
-    <View
-      style={[s.sheet, { paddingBottom: insets.bottom }]}
-      accessibilityRole="menu"
-      accessibilityLabel="更换头像"
-    >
+    <View style={[s.sheet, { paddingBottom: insets.bottom }]}>
       {row('拍照', () => close(UploadTypeEnum.camera), true)}
       {row('从手机相册选择', () => close(UploadTypeEnum.image))}
       <View style={s.gap} />
