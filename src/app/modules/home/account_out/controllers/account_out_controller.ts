@@ -41,7 +41,8 @@ export class AccountOutController extends Controller {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   override onInit(): void {
-    this.userInfo = Global.isLogin ? Global.userPrefile.value : undefined;
+    // Signed in means a token.
+    this.userInfo = Global.userToken.value.token ? Global.userPrefile.value : undefined;
   }
 
   override onClose(): void {

@@ -53,6 +53,7 @@ const press = async (name: string | RegExp) => {
   await settle();
 };
 const routes = () => stack().map((r) => r.name);
+const signedIn = () => Global.userToken.value.token !== '';
 
 describe('settings', () => {
   it('"关于妙笔星" and "账号注销" open their pages; "检查更新" does nothing; "打分鼓励" goes to the store', async () => {
@@ -77,10 +78,10 @@ describe('settings', () => {
     await press('退出登录');
     expect(screen.getByText('是否退出当前账号')).toBeTruthy();
     await press('取消');
-    expect(Global.isLogin).toBe(true);
+    expect(signedIn()).toBe(true);
     await press('退出登录');
     await press('确定退出');
-    expect(Global.isLogin).toBe(false);
+    expect(signedIn()).toBe(false);
     expect(Global.userPrefile.value.profile?.nickname).toBe('');
     expect(secureData.has('store.request_token')).toBe(false);
     expect(routes()).toEqual(['/main']);
@@ -101,7 +102,7 @@ describe('settings', () => {
     await press(/清除缓存/);
     expect(toast).toHaveBeenCalledWith('清除缓存成功');
     expect(screen.getByRole('button', { name: '清除缓存，0.00B' })).toBeTruthy();
-    expect(Global.isLogin).toBe(true);
+    expect(signedIn()).toBe(true);
     expect(Global.userPrefile.value.profile?.nickname).toBe('星友8000');
   });
 });
@@ -275,7 +276,7 @@ describe('account deletion', () => {
     expect(toast).toHaveBeenCalledWith('注销成功');
     expect(routes()).toEqual(['/main']);
     expect(AppNav.canGoBack()).toBe(false);
-    expect(Global.isLogin).toBe(false);
+    expect(signedIn()).toBe(false);
   });
 
   it.each([
@@ -289,7 +290,7 @@ describe('account deletion', () => {
     await settle();
     expect(toast.mock.calls).toEqual(toasts);
     expect(routes().at(-1)).toBe('/account_out');
-    expect(Global.isLogin).toBe(true);
+    expect(signedIn()).toBe(true);
   });
 
   it('a code with spaces around it is sent without them', async () => {
