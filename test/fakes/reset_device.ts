@@ -10,6 +10,7 @@ import { resetPermissions } from './permissions';
 import { resetProcessExit } from './process_exit';
 import { resetUrlLauncher } from './url_launcher';
 import { resetViewCapture } from './view_capture';
+import { resetWebView } from './web_view';
 import { resetWechat } from './wechat';
 
 export function resetDeviceFakes(): void {
@@ -24,5 +25,6 @@ export function resetDeviceFakes(): void {
   resetProcessExit();
   resetUrlLauncher();
   resetViewCapture();
+  resetWebView();
   resetWechat();
 }

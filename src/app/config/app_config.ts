@@ -1,10 +1,13 @@
 // Built-in settings. EXPO_PUBLIC_API_URL and EXPO_PUBLIC_WEB_URL, when set at build
 // time, replace the API origin and the support-site origin (development service, e2e).
+import { originOf } from '@/app/utils/web_origin';
 
 type Env = 'local' | 'dev' | 'prod' | 'test';
 const ENV_KEY: Env = 'prod';
 
 const PROD_API = 'https://api.miaobixing.com';
+/** The object store hosting pictures the client shows but does not bundle (banners). */
+const PROD_OBJECT_STORE = 'https://oss.miaobixing.com';
 const PROD_WEB = 'https://h5.miaobixing.com';
 const TEST_WEB = 'http://test-h5.miaobixing.com';
 
@@ -40,12 +43,23 @@ export const WebPageUrl = {
 /** Support-site origin without the fragment marker. */
 export const WEB_ORIGIN = WebPageUrl.url.replace(/\/#$/, '');
 
-export const AppConfig = {
-  appName: '妙笔星',
+// The development service serves the object store's pictures under /static.
+const objectStoreUrl = apiOverride ? `${apiOverride}/static` : PROD_OBJECT_STORE;
+
+const documentLinks = {
   userAgreementUrl: `${WebPageUrl.url}/agreement`,
   privacyPolicyUrl: `${WebPageUrl.url}/privacy`,
   disclaimerUrl: `${WebPageUrl.url}/disclaimer`,
   creationRightsUrl: `${WebPageUrl.url}/rights`,
+};
+
+export const AppConfig = {
+  appName: '妙笔星',
+  ...documentLinks,
+  /** Pages of these origins may call the script bridge: the support site and the documents' site. */
+  trustedWebOrigins: [
+    ...new Set([WebPageUrl.url, ...Object.values(documentLinks)].map((u) => originOf(u) ?? '')),
+  ].filter((o) => o !== ''),
   /** The public web site, shown and copied by the web-site dialog. */
   websiteUrl: 'https://www.miaobixing.com/',
   wechatAppId: 'wx5d8c0b1e7f3a2c41',
@@ -53,17 +67,17 @@ export const AppConfig = {
   wechatAuthState: 'miaobixing_wx_login',
   androidApplicationId: 'com.miaobixing.app',
   appStoreUrl: 'https://apps.apple.com/cn/app/id6450000000',
-  bannerImages: [
-    `${apiOverride ?? PROD_API}/static/banner/banner1.png`,
-    `${apiOverride ?? PROD_API}/static/banner/banner2.png`,
-  ],
+  objectStoreUrl,
+  /** The home page's two banners, in carousel order. */
+  bannerImages: [`${objectStoreUrl}/home/barnner_img_0.png`, `${objectStoreUrl}/home/barnner_img_1.png`],
   sampleAvatars: [1, 2, 3].map((n) => `${apiOverride ?? PROD_API}/static/avatar/avatar${n}.png`),
-  /** Mini-programs by role. */
+  /** The native mini-programs the client opens, by role. */
   miniPrograms: {
+    /** Creation rights: welfare and check-in. */
     creationRights: '__UNI__3B7D19C',
     membership: '__UNI__9CD4A60',
     creationQuota: '__UNI__61A2B0F',
-    rightsCode: '__UNI__D50C7A4',
+    rightsRedemption: '__UNI__D50C7A4',
     boastRecord: '__UNI__A83E2C1',
   },
 } as const;

@@ -26,6 +26,7 @@ import { UserPreviewAvatarBinding } from '@/app/modules/user_info/bindings/user_
 import { UserEditInfoView } from '@/app/modules/user_info/views/user_edit_info_view';
 import { UserInfoView } from '@/app/modules/user_info/views/user_info_view';
 import { UserPreviewAvatarView } from '@/app/modules/user_info/views/user_preview_avatar_view';
+import { WebviewPageView } from '@/app/modules/webview_page/views/webview_page_view';
 
 import { type AppGetPage, type GetPage, toAppGetPage } from './app_get_page';
 import { AppRoutes } from './app_routes';
@@ -47,6 +48,9 @@ export class AppPages {
     { name: AppRoutes.accountOut, page: AccountOutPageView, binding: AccountOutBinding },
     { name: AppRoutes.loginPhone, page: LoginPhonePageView, binding: LoginPhoneBinding },
     { name: AppRoutes.loginWx, page: LoginWXViewPage, binding: LoginWXBinding },
+    // The web page creates what it needs itself.
+    { name: AppRoutes.webviewPage, page: WebviewPageView },
+    { name: AppRoutes.noLoginWebviewPage, page: WebviewPageView },
   ];
 
   static readonly newRoutes: readonly AppGetPage[] = AppPages.routes.map(toAppGetPage);

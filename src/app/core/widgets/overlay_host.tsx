@@ -11,7 +11,7 @@ import Animated, {
   SlideOutDown,
 } from 'react-native-reanimated';
 
-import { useObs } from '@/app/core/state/binding_hooks';
+import { ControllerScope, useObs } from '@/app/core/state/binding_hooks';
 import { overlayStack, Overlays, type OverlayEntry } from '@/app/routes/overlays';
 
 import { OverlayLayerContext, type OverlayLayer } from './overlay_context';
@@ -66,7 +66,9 @@ const OverlayLayerView = memo(function OverlayLayerView({ entry }: { entry: Over
         pointerEvents="box-none"
         accessibilityViewIsModal
       >
-        <OverlayLayerContext.Provider value={layer}>{entry.render()}</OverlayLayerContext.Provider>
+        <ControllerScope.Provider value={entry.scope}>
+          <OverlayLayerContext.Provider value={layer}>{entry.render()}</OverlayLayerContext.Provider>
+        </ControllerScope.Provider>
       </Animated.View>
     </View>
   );

@@ -18,6 +18,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
+import { AppConfig } from '@/app/config/app_config';
 import { imageSource } from '@/app/config/images';
 import { screenHeight, screenWidth, sh, sr } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
@@ -34,9 +35,6 @@ import { CreationCopuWritingView } from './creation_copu_writing_view';
 import { CreationInputData } from './creation_input_data';
 import { CreationTempalteView } from './creation_tempalte_view';
 import { useScrollReporter } from './inner_scroll';
-
-/** Creation rights (welfare and check-in) mini-program. */
-export const CREATION_RIGHTS_MINI_PROGRAM = '__UNI__3B7D19C';
 
 const TAB_SWITCH_MS = 260;
 
@@ -104,7 +102,7 @@ export function CreationPageView(): ReactElement {
             nestedScrollEnabled
           >
             <Pressable
-              onPress={() => void UniMpCannel.openUniMP(CREATION_RIGHTS_MINI_PROGRAM)}
+              onPress={() => void UniMpCannel.openUniMP(AppConfig.miniPrograms.creationRights)}
               accessibilityRole="button"
               accessibilityLabel="领取创作权益"
               style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
@@ -138,23 +136,25 @@ function TabRow({ controller }: { controller: CreationController }): ReactElemen
   const index = useObs(controller.tabController.index);
   const styles = usePageStyles();
   return (
-    <View style={styles.tabRow} accessibilityRole="tablist">
-      {controller.tabTitles.map((title, i) => {
-        const selected = i === index;
-        return (
-          <Pressable
-            key={title}
-            onPress={() => controller.tabController.animateTo(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            style={styles.tab}
-            hitSlop={{ top: 6, bottom: 6 }}
-          >
-            <Text style={selected ? styles.tabSelected : styles.tabIdle}>{title}</Text>
-            <TabIndicator visible={selected} />
-          </Pressable>
-        );
-      })}
+    <View style={styles.tabRow}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {controller.tabTitles.map((title, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={title}
+              onPress={() => controller.tabController.animateTo(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.tab}
+              hitSlop={{ top: 6, bottom: 6 }}
+            >
+              <Text style={selected ? styles.tabSelected : styles.tabIdle}>{title}</Text>
+              <TabIndicator visible={selected} />
+            </Pressable>
+          );
+        })}
+      </View>
       <View style={styles.flex} />
       <Pressable
         onPress={() => void showCreationHistory()}
@@ -250,6 +250,7 @@ function usePageStyles() {
       height: 44 * h,
       backgroundColor: '#F8F8F8',
     },
+    tabs: { flexDirection: 'row', alignItems: 'flex-end' },
     tab: { alignItems: 'center', marginRight: 24 * w },
     tabSelected: { color: '#333333', fontSize: 16 * f, fontWeight: 'bold', lineHeight: 22 * f },
     tabIdle: { color: '#999999', fontSize: 15 * f, lineHeight: 22 * f },

@@ -1,4 +1,5 @@
 // The phone-number page: the agreement box, the number rule and, after a ban, the notice.
+import { AppConfig } from '@/app/config/app_config';
 import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
 import { StatementDialog } from '@/app/core/widgets/statement/statement_dialog';
@@ -6,6 +7,8 @@ import { showToast } from '@/app/core/widgets/toast';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { Overlays } from '@/app/routes/overlays';
+import { debugLog } from '@/app/utils/log';
+import { urlLauncher } from '@/platform/url_launcher';
 
 import { CounterState } from '../state/counter_state';
 
@@ -47,6 +50,14 @@ export class LoginController extends Controller {
   back(): void {
     if (AppNav.canGoBack()) AppNav.back();
     else AppNav.offAll(AppRoutes.main);
+  }
+
+  /** "《用户协议》" and "《隐私政策》" open in the system browser. */
+  openDoc(doc: 'agreement' | 'privacy'): void {
+    const url = doc === 'agreement' ? AppConfig.userAgreementUrl : AppConfig.privacyPolicyUrl;
+    void urlLauncher.open(url).then((opened) => {
+      if (!opened) debugLog('无法打开文档===', url);
+    });
   }
 
   updateAgrement(): void {

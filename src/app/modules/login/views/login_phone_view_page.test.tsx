@@ -5,6 +5,7 @@ import { open, renderApp, settle, stack } from '@test/app_harness';
 import { AppConfig } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
+import { AppNav } from '@/app/routes/app_nav';
 import { Overlays } from '@/app/routes/overlays';
 import { LoginService } from '@/app/services/login/login_service';
 
@@ -131,7 +132,9 @@ describe('the ban notice', () => {
   });
 
   it('as the only page (after a ban), its back arrow leads to the tabs instead of nowhere', async () => {
-    await renderApp({ initialRoute: '/login', initialParams: { isBanned: true }, stub: ['/main'] });
+    await renderApp({ initialRoute: '/main', stub: ['/main'] });
+    await act(async () => AppNav.offAll('/login', { isBanned: true }));
+    await settle();
     await fireEvent.press(screen.getByText('知道了'));
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));

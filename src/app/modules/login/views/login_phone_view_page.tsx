@@ -51,7 +51,11 @@ export function LoginPhoneViewPage(): ReactElement {
           onTap={() => c.sendCodeByPhone()}
         />
         <View style={s.agreement}>
-          <UserAgreement checked={agreement} onToggle={() => c.updateAgrement()} />
+          <UserAgreement
+            checked={agreement}
+            onToggle={() => c.updateAgrement()}
+            onOpenDoc={(doc) => c.openDoc(doc)}
+          />
         </View>
       </View>
     </View>

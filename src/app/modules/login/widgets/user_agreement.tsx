@@ -5,17 +5,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, sw } from '@/app/core/screen_util';
 import { AssetImage } from '@/app/core/widgets/asset_image';
 import { AppColors } from '@/app/core/widgets/colors';
-import { openPrivacyDoc } from '@/app/modules/slashpage/widgets/privacy_dialog_widget';
 import { Utils } from '@/app/utils/utils';
 
 export const AGREEMENT_LABEL = '我已阅读并同意《用户协议》和《隐私政策》';
 
+export type AgreementDoc = 'agreement' | 'privacy';
+
 export interface UserAgreementProps {
   checked: boolean;
   onToggle: () => void;
+  onOpenDoc: (doc: AgreementDoc) => void;
 }
 
-export function UserAgreement({ checked, onToggle }: UserAgreementProps): ReactElement {
+export function UserAgreement({ checked, onToggle, onOpenDoc }: UserAgreementProps): ReactElement {
   const size = sp(15);
   const text = { fontSize: sp(12), lineHeight: sp(18) };
   return (
@@ -39,7 +41,7 @@ export function UserAgreement({ checked, onToggle }: UserAgreementProps): ReactE
         <Text
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => openPrivacyDoc('agreement')}
+          onPress={() => onOpenDoc('agreement')}
           suppressHighlighting
         >
           《用户协议》
@@ -48,7 +50,7 @@ export function UserAgreement({ checked, onToggle }: UserAgreementProps): ReactE
         <Text
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => openPrivacyDoc('privacy')}
+          onPress={() => onOpenDoc('privacy')}
           suppressHighlighting
         >
           《隐私政策》

@@ -47,7 +47,8 @@ afterEach(() => {
 async function openCodePage() {
   await renderApp({ initialRoute: '/main', stub: ['/main'] });
   await open('/login');
-  await open('/login_phone', { phone: PHONE });
+  // Less than the first second of the countdown, which starts when the page is shown.
+  await open('/login_phone', { phone: PHONE }, 500);
   return Get.find(LoginPhoneController);
 }
 
@@ -94,7 +95,7 @@ describe('the countdown', () => {
     expect(screen.getByText('重新发送验证码')).toBeTruthy();
     expect(lineLook()).toEqual(ACCENT);
     await fireEvent.press(line());
-    await settle();
+    await settle(0);
     expect(getCode).toHaveBeenCalledTimes(2);
     await seconds(1);
     expect(screen.getByText('59 秒后重新发送')).toBeTruthy();
@@ -121,8 +122,10 @@ describe('the countdown', () => {
     await settle();
     expect(c.isClosed).toBe(true);
     expect(c.state.errorAnimationController.isClosed).toBe(true);
+    const left = c.state.countDown.value;
     await seconds(5);
-    expect(c.state.countDown.value).toBe(59);
+    expect(c.state.countDown.value).toBe(left);
+    expect(left).toBeGreaterThan(55);
   });
 });
 

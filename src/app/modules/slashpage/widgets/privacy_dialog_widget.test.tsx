@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { AppConfig } from '@/app/config/app_config';
 import { AppNav } from '@/app/routes/app_nav';
@@ -7,7 +6,6 @@ import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { SharedService } from '@/app/utils/shared_service';
 import { fakeProcessExit } from '@test/fakes/process_exit';
 import { resetDeviceFakes } from '@test/fakes/reset_device';
-import { urlLauncherState } from '@test/fakes/url_launcher';
 
 import { PrivacyDialogWidget } from './privacy_dialog_widget';
 import { privacyPieces } from './privacy_text';
@@ -19,15 +17,14 @@ beforeAll(async () => {
   await SharedService.getInstance();
 });
 
-const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
-
 beforeEach(() => {
   resetDeviceFakes();
   Overlays.clear();
 });
 
 describe('consent text', () => {
-  // Piece by piece: which document a tap opens (none for the opening sentence and the space).
+  // Piece by piece: which document a tap opens in the web page (none for the opening
+  // sentence and the space).
   it.each([
     [0, '欢迎使用AI妙笔星', undefined],
     [1, '《用户协议》', agreement],
@@ -42,12 +39,15 @@ describe('consent text', () => {
     [10, '《隐私政策》', privacy],
     [11, '，点击"同意"即代表', privacy],
   ])('piece %i (%s) opens %s', async (index, start, url) => {
+    const push = jest.spyOn(AppNav, 'push').mockResolvedValue(undefined);
     await render(<PrivacyDialogWidget />);
     const piece = screen.getByTestId(`privacy-piece-${index}`);
     expect(privacyPieces[index].text.startsWith(start)).toBe(true);
     await fireEvent.press(piece);
     await Promise.resolve();
-    expect(urlLauncherState.opened).toEqual(url ? [url] : []);
+    expect(push.mock.calls.map(([route, args]) => [route, (args as { url: string }).url])).toEqual(
+      url ? [['/webviewPage', url]] : [],
+    );
   });
 
   it('holds the exact pieces in order, with the repeated sentence and the line breaks', () => {
@@ -83,17 +83,11 @@ describe('consent actions', () => {
   });
 
   it('"不同意" and the back key end the app and leave the dialog open', async () => {
-    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => undefined };
-    });
     void PrivacyDialogWidget.show();
     await render(<PrivacyDialogWidget />);
     await fireEvent.press(screen.getByText('不同意'));
     expect(fakeProcessExit.exitApp).toHaveBeenCalledTimes(1);
-    expect(handlers).toHaveLength(1);
-    expect(handlers[0](backPress)).toBe(true);
+    expect(AppNav.systemBack()).toBe(true);
     expect(fakeProcessExit.exitApp).toHaveBeenCalledTimes(2);
     expect(overlayStack.value).toHaveLength(1);
   });

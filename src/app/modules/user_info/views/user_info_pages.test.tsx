@@ -56,10 +56,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openPage(route: string) {
+/** The profile page over the tabs, and `route` over it; `ms` pass after the last opening. */
+async function openPage(route: string, ms?: number) {
   await renderApp({ initialRoute: '/main', stub: ['/main'] });
-  await open('/user_info');
-  if (route !== '/user_info') await open(route);
+  await open('/user_info', undefined, route === '/user_info' ? ms : undefined);
+  if (route !== '/user_info') await open(route, undefined, ms);
 }
 
 const press = async (name: string | RegExp) => {
@@ -124,13 +125,13 @@ describe('the nickname page', () => {
   });
 
   it('starts with the nickname, the cursor at its end, focused half a second later; clear empties it', async () => {
-    await openPage('/user_edit_info');
+    await openPage('/user_edit_info', 100);
     const c = Get.find(UserEditInfoController);
     expect(input().props.value).toBe('星友8000');
     expect(input().props.selection).toEqual({ start: 6, end: 6 });
     expect(c.focused.value).toBe(false);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(FOCUS_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(FOCUS_DELAY_MS - 100);
     });
     expect(c.focused.value).toBe(true);
     await press('清空昵称');

@@ -33,6 +33,7 @@ export const ToolsListviewItemWidget = memo(function ToolsListviewItemWidget({
             contentFit="contain"
             cachePolicy="memory-disk"
             transition={120}
+            accessibilityLabel=""
             onError={() => setFailed(true)}
           />
         ) : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { open, renderApp, settle, stack, stubPage } from '@test/app_harness';
+import { open, renderApp, settle, stack } from '@test/app_harness';
 import { appInfoState } from '@test/fakes/app_info';
 import { fileState, TEMP_DIR } from '@test/fakes/files';
 import { urlLauncherState } from '@test/fakes/url_launcher';
@@ -120,18 +120,14 @@ describe('about', () => {
     ['隐私协议', AppConfig.privacyPolicyUrl],
     ['免责声明', AppConfig.disclaimerUrl],
     ['创作版权说明', AppConfig.creationRightsUrl],
-  ])('"%s" opens in the web page once it exists, in the browser before', async (title, url) => {
-    await openSettings();
-    await press('关于妙笔星');
+  ])('"%s" opens in the web page, or in the browser in a build without it', async (title, url) => {
+    await renderApp({ initialRoute: '/about', omit: ['/webviewPage'] });
     await press(title);
     expect(urlLauncherState.opened).toEqual([url]);
-    expect(routes().at(-1)).toBe('/about');
+    expect(routes()).toEqual(['/about']);
 
     Get.reset();
-    await renderApp({
-      initialRoute: '/about',
-      extra: [{ name: '/webviewPage', page: stubPage('/webviewPage') }],
-    });
+    await renderApp({ initialRoute: '/about', stub: ['/webviewPage'] });
     await press(title);
     expect(stack().at(-1)).toEqual({ name: '/webviewPage', params: { url, title } });
     expect(urlLauncherState.opened).toEqual([url]);
@@ -220,7 +216,7 @@ describe('account deletion', () => {
   it('sends a scene-2 code to the number; counts 59 to 0 after the first second; taps while counting do nothing', async () => {
     await openDeletion();
     await fireEvent.press(sendControl());
-    await settle();
+    await settle(0);
     expect(getCode).toHaveBeenCalledWith(PHONE, 2);
     expect(toast).toHaveBeenCalledWith('验证码已发送，请注意查收');
     expect(colour('获取验证码')).toBe('#00C9A7');
@@ -243,7 +239,7 @@ describe('account deletion', () => {
     const c = await openDeletion();
     await fireEvent.press(sendControl());
     await fireEvent.press(sendControl());
-    await settle();
+    await settle(0);
     expect(getCode).toHaveBeenCalledTimes(2);
     await seconds(3);
     expect(c.codeText.value).toBe('57s重新获取');
@@ -255,8 +251,10 @@ describe('account deletion', () => {
     await seconds(2);
     await act(async () => AppNav.back());
     await settle();
+    expect(c.isClosed).toBe(true);
+    const left = c.codeText.value;
     await seconds(5);
-    expect(c.codeText.value).toBe('58s重新获取');
+    expect(c.codeText.value).toBe(left);
   });
 
   it('an empty code asks for one first', async () => {

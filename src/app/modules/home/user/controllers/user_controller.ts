@@ -153,7 +153,7 @@ export class UserController extends Controller {
     const mp = AppConfig.miniPrograms;
     switch (index) {
       case 0:
-        return this.openMiniProgram(mp.rightsCode);
+        return this.openMiniProgram(mp.rightsRedemption);
       case 1:
         return this.showDialog('WechatAccountDialog');
       case 2:

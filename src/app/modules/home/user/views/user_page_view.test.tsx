@@ -87,7 +87,7 @@ describe('the heads', () => {
     expect(screen.getByText('剩余额度：0次')).toBeTruthy();
     expect(screen.getByText('开通会员')).toBeTruthy();
     expect(screen.getByText('#加入妙笔星群聊')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '登录/注册，赠送12次额度' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^登录\/注册/ }));
     await settle();
     expect(stack().at(-1)?.name).toBe('/login');
   });
@@ -103,7 +103,7 @@ describe('the heads', () => {
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('剩余额度：12次')).toBeTruthy();
     expect(screen.queryByText('登录/注册')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: /星友8000.*查看个人资料/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^星友8000/ }));
     await settle();
     expect(stack().at(-1)?.name).toBe('/user_info');
   });

@@ -26,7 +26,6 @@ export function UserHead({ onTap }: { onTap: () => void }): ReactElement {
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="登录/注册，赠送12次额度"
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
       <AssetImage path="assets/images/user/icon_user_head.png" style={s.avatar} />

@@ -31,7 +31,6 @@ export function UserHeadGroupChatWidget(): ReactElement {
     <Pressable
       onPress={() => c.showJoinGroup()}
       accessibilityRole="button"
-      accessibilityLabel="#加入妙笔星群聊，加入之后，您可获得免费权益包"
       style={({ pressed }) => [card.card, s.row, pressed && { opacity: 0.8 }]}
     >
       <AssetImage path="assets/images/user/icon_weixin.png" style={s.icon} />

@@ -31,7 +31,7 @@ export function UserHeadWidgetLogined(): ReactElement {
       <Pressable
         onPress={() => c.toUserInfo()}
         accessibilityRole="button"
-        accessibilityLabel={`${nickname}，与妙笔星共同创作${days}天，查看个人资料`}
+        accessibilityHint="查看个人资料"
         style={({ pressed }) => [
           { flex: 1, flexDirection: 'row', alignItems: 'center' },
           pressed && s.pressed,
