@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   APP_URL,
+  checkA11y,
   launch,
   newPhonePage,
   randomPhone,
@@ -61,10 +62,14 @@ async function userCentre(page: Page) {
   await page.getByText('常用功能').waitFor();
 }
 
+/** The signed-in head of the user centre, named by its nickname. */
+const head = (page: Page, nickname: string) =>
+  page.getByRole('button', { name: new RegExp(`^${nickname}`) }).first();
+
 /** The page's back arrow (the top page's: pages below stay in the document). */
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(900); // the page transition has ended
 }
 
 /** A screenshot for review, once animations and toasts have gone. */
@@ -87,14 +92,16 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
   await page.getByText(`星友${phone.slice(-4)}`).waitFor();
 
   // The profile page, then the nickname page.
-  await page.getByRole('button', { name: /查看个人资料/ }).click();
+  await head(page, `星友${phone.slice(-4)}`).click();
   await page.getByText('个人信息', { exact: true }).waitFor();
   await shot(page, 'profile-info');
+  await checkA11y(page, 'the profile page');
   await page.getByRole('button', { name: `昵称：星友${phone.slice(-4)}` }).click();
   await page.getByText('设置昵称', { exact: true }).waitFor();
   const field = page.getByLabel('昵称', { exact: true });
   assert.equal(await field.inputValue(), `星友${phone.slice(-4)}`);
   await shot(page, 'profile-nickname');
+  await checkA11y(page, 'the nickname page');
   await field.fill('八个字的昵称太长');
   await page.getByRole('button', { name: '完成' }).click();
   await page.getByText('用户昵称过长').waitFor();
@@ -103,15 +110,16 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
   await page.getByText('修改成功').waitFor();
   await page.getByRole('button', { name: '昵称：妙笔新星' }).waitFor();
   await back(page);
-  await page.getByRole('button', { name: /^妙笔新星，与妙笔星共同创作/ }).waitFor();
+  await head(page, '妙笔新星').waitFor();
 
   // A new avatar from the "gallery" (the browser's file chooser).
-  await page.getByRole('button', { name: /查看个人资料/ }).click();
+  await head(page, '妙笔新星').click();
   await page.getByRole('button', { name: '头像' }).click();
   await page.getByText('更换头像').waitFor();
   const before = await avatarSrc(page);
   await page.getByRole('button', { name: '更换头像' }).click();
   await shot(page, 'profile-upload-sheet');
+  await checkA11y(page, 'the upload sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从手机相册选择' }).click();
   await (
@@ -130,6 +138,7 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
   await page.getByText('正在上传中..').waitFor({ state: 'detached' });
   await page.getByText('正在上传头像...').waitFor({ state: 'detached' });
   await shot(page, 'profile-avatar');
+  await checkA11y(page, 'the avatar page');
 
   // Saving it is a download of the captured picture.
   const download = page.waitForEvent('download');
@@ -152,6 +161,7 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
   await page.getByRole('button', { name: '公众号' }).click();
   await page.getByText('关注我们，不错过每一次活动和福利').waitFor();
   await shot(page, 'dialog-official-account');
+  await checkA11y(page, 'the official-account dialog');
   await page.getByRole('button', { name: '复制微信公众号' }).click();
   await page.getByText('复制成功').waitFor();
 
@@ -159,6 +169,7 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
   await page.getByRole('button', { name: /加入妙笔星群聊/ }).click();
   await page.getByText('保存图片后长按二维码加入群聊').waitFor();
   await shot(page, 'dialog-group-chat');
+  await checkA11y(page, 'the group-chat sheet');
   const sheet = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片至相册' }).click();
   const saved = await sheet;
@@ -176,26 +187,30 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
   await page.getByRole('button', { name: '系统设置' }).click();
   await page.getByRole('button', { name: '清除缓存，2.93K' }).waitFor();
   await shot(page, 'settings');
+  await checkA11y(page, 'the settings page');
   await page.getByRole('button', { name: '关于妙笔星' }).click();
   await page.getByText(/^版本号V/).waitFor();
   await shot(page, 'about');
+  await checkA11y(page, 'the about page');
   await back(page);
   await page.getByRole('button', { name: /清除缓存/ }).click();
   await page.getByText('清除缓存成功').waitFor();
   await page.getByRole('button', { name: '清除缓存，0.00B' }).waitFor();
   assert.deepEqual(await page.evaluate(() => caches.keys()), []);
   await back(page);
-  await page.getByRole('button', { name: /^妙笔新星，与妙笔星共同创作/ }).waitFor();
+  await head(page, '妙笔新星').waitFor();
 
   // Signing out from settings.
   await page.getByRole('button', { name: '系统设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByText('是否退出当前账号').waitFor();
+  await checkA11y(page, 'the sign-out dialog');
   await page.getByRole('button', { name: '确定退出' }).click();
   // The tabs are built again, on the home page.
   await userCentre(page);
   await page.getByText('登录/注册', { exact: true }).waitFor();
   await waitForText(page, '剩余额度：0次');
+  await checkA11y(page, 'the user centre, signed out');
   assert.equal(await page.evaluate(() => localStorage.getItem('secure.store.request_token')), null);
 });
 
@@ -225,6 +240,7 @@ test('deleting the account signs out for good; the number then starts a new acco
   await page.getByText(/^\d+s重新获取$/).waitFor();
   await page.getByLabel('验证码', { exact: true }).fill(SMS_CODE);
   await shot(page, 'account-out');
+  await checkA11y(page, 'the account deletion page');
   await page.getByRole('button', { name: '确定注销' }).click();
   await page.getByText('确定要注销当前账户？').waitFor();
   await page.getByRole('button', { name: '确认' }).click();

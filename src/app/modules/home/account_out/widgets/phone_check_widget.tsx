@@ -47,7 +47,7 @@ export function PhoneCheckWidget(): ReactElement {
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           accessibilityLabel="验证码"
           style={[s.input, styles.noOutline]}
         />
