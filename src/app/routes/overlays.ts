@@ -12,6 +12,8 @@ export interface OverlayEntry {
   barrierDismissible: boolean;
   /** Background dim, 0 to 1. */
   barrierOpacity: number;
+  /** How the content comes in: a dialog's slight zoom, or a plain fade. */
+  transition?: 'zoom' | 'fade';
   resolve: (result: unknown) => void;
 }
 
@@ -20,6 +22,7 @@ let nextId = 1;
 export interface ShowOptions {
   barrierDismissible?: boolean;
   barrierOpacity?: number;
+  transition?: 'zoom' | 'fade';
 }
 
 export const overlayStack = obs<readonly OverlayEntry[]>([]);
@@ -34,6 +37,7 @@ export const Overlays = {
         render,
         barrierDismissible: options.barrierDismissible ?? false,
         barrierOpacity: options.barrierOpacity ?? 0.5,
+        transition: options.transition,
         resolve: resolve as (r: unknown) => void,
       };
       overlayStack.value = [...overlayStack.value, entry];

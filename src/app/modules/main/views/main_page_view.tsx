@@ -7,6 +7,7 @@ import { sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { type BandClipper, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
+import { SpaceMain } from '@/app/modules/home/space/views/space_main';
 
 import { getIosBottom, MainController, type MainTab } from '../controllers/main_controller';
 import { ComingTab } from '../widgets/coming_tab';
@@ -37,7 +38,7 @@ function TabPage({ tab }: { tab: MainTab }): ReactElement {
     case 'center':
       return <CenterPageView />;
     case 'space':
-      return <ComingTab title="创作空间即将上线" />;
+      return <SpaceMain />;
     case 'user':
       return <ComingTab title="个人中心即将上线" />;
   }
