@@ -19,7 +19,8 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
   readonly recordService: RecordService = Get.tryFind(RecordService) ?? new RecordService();
   /** Bumped by every change of the request that needs a reload. */
   private version = 0;
-  private reloadPending = false;
+  /** The version the last first page was asked with. */
+  private askedVersion = 0;
   private loadingMore = false;
 
   /** Takes what a page says besides its records; false treats the page as failed. */
@@ -31,8 +32,8 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
   /** Reloads page 1 with the request as it is now. */
   protected reload(): void {
     this.version += 1;
-    if (this.isRefresh || this.loadingMore) this.reloadPending = true;
-    else this.onRefresh();
+    // While a page is under way, `update` starts the reload once it is done.
+    if (!this.isRefresh && !this.loadingMore) this.onRefresh();
   }
 
   override async getList(page: number, size: number): Promise<void> {
@@ -42,6 +43,7 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
     try {
       for (;;) {
         const version = this.version;
+        if (!more) this.askedVersion = version;
         this.request.page = page;
         this.request.size = RECORD_PAGE_SIZE;
         const result = await this.recordService.getCreateRecordList(
@@ -63,13 +65,10 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
     }
   }
 
-  /** Also the moment a page has been shown or given up: a pending reload starts then. */
+  /** Also the moment a page has been shown or given up: a reload still owed starts then. */
   override update(): void {
     super.update();
-    if (this.reloadPending && !this.isRefresh && !this.loadingMore) {
-      this.reloadPending = false;
-      this.onRefresh();
-    }
+    if (this.askedVersion !== this.version && !this.isRefresh && !this.loadingMore) this.onRefresh();
   }
 }
 

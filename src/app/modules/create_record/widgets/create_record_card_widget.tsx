@@ -57,12 +57,14 @@ export function CreateRecordCardButtonWidget({
   label,
   icon,
   onTap,
+  selected,
 }: {
   label: string;
   icon: string;
   onTap: () => void;
+  selected?: boolean;
 }): ReactElement {
-  return <ToolButton label={label} icon={`creation/${icon}`} onTap={onTap} />;
+  return <ToolButton label={label} icon={`creation/${icon}`} onTap={onTap} selected={selected} />;
 }
 
 export const CreateRecordCardWidget = memo(function CreateRecordCardWidget({
@@ -90,6 +92,7 @@ export const CreateRecordCardWidget = memo(function CreateRecordCardWidget({
         <CreateRecordCardButtonWidget
           label="收藏"
           icon={record.isCollect === 1 ? 'icon_heart_ok' : 'icon_heart'}
+          selected={record.isCollect === 1}
           onTap={onCollect}
         />
         <CreateRecordCardButtonWidget label="复制" icon="icon_copy" onTap={() => void copyRecord(record)} />

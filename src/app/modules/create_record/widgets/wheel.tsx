@@ -1,21 +1,14 @@
 // One wheel column of the record filters, on the quidone wheel picker. The picker is
 // loaded when a panel first opens, not with the page.
-import type WheelPickerType from '@quidone/react-native-wheel-picker';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { sh, sp } from '@/app/core/screen_util';
 import { AppColors } from '@/app/core/widgets/colors';
 
-type WheelPickerComponent = typeof WheelPickerType;
+import type { WheelPickerComponent } from './wheel_loader';
 
-let picker: Promise<WheelPickerComponent> | undefined;
-
-/** The picker module, fetched once. */
-export function loadWheelPicker(): Promise<WheelPickerComponent> {
-  picker ??= import('@quidone/react-native-wheel-picker').then((m) => m.default);
-  return picker;
-}
+export { loadWheelPicker } from './wheel_loader';
 
 export interface WheelItem<T> {
   value: T;

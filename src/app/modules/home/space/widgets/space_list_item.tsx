@@ -55,6 +55,7 @@ export const SpaceListItem = memo(function SpaceListItem({
         <IconStateButton
           label={collected ? '取消收藏' : '收藏'}
           icon={collected ? 'creation/icon_heart_ok' : 'creation/icon_heart'}
+          selected={collected}
           onTap={() => onCollect(entity, callback)}
         />
         <IconStateButton label="复制" icon="creation/icon_copy" onTap={() => onCopy(entity)} />
