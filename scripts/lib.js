@@ -7,32 +7,77 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
+/** Node flags that run the service's TypeScript on any Node 22 the project accepts. */
+function serviceArgs() {
+  const args = [];
+  // Node 22.18+ strips types by default; earlier 22.x need the flag.
+  if (!process.features.typescript) args.push('--experimental-strip-types');
+  args.push('--disable-warning=ExperimentalWarning', path.join(root, 'service', 'src', 'main.ts'));
+  return args;
+}
+
+const SMS_LINE = /^\[短信\] (\S+) 场景(\d) 验证码 (\d{6})(.*)$/;
+
+/**
+ * The service's SMS code line, made to stand out among Metro's and the request log's lines:
+ * inverse and bold on a colour terminal, framed by arrows otherwise.
+ */
+function highlightSmsLine(line, colour) {
+  const m = SMS_LINE.exec(line);
+  if (!m) return line;
+  const [, phone, scene, code, rest] = m;
+  const what = scene === '2' ? '注销验证码' : '登录验证码';
+  return colour
+    ? `\x1b[1;7;33m 短信 ${what} ${code} \x1b[0m\x1b[1;33m ${phone}${rest}\x1b[0m`
+    : `>>> 短信 ${what} ${code}  ${phone}${rest} <<<`;
+}
+
+/** Hands complete lines of a stream to onLine, keeping a partial line until its end arrives. */
+function eachLine(stream, onLine) {
+  let rest = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) onLine(line);
+  });
+  stream.on('end', () => {
+    if (rest) onLine(rest);
+  });
+}
+
 /** Starts the development service; resolves with its origin once it prints it. */
 function startService(env = {}, { quiet = false } = {}) {
+  const colour = process.stdout.isTTY && !process.env.NO_COLOR;
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, 'service', 'src', 'main.ts')], {
+    const child = spawn(process.execPath, serviceArgs(), {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let settled = false;
-    const onLine = (chunk) => {
-      const text = chunk.toString();
-      if (!quiet) process.stdout.write(`[service] ${text.replace(/\n(?=.)/g, '\n[service] ')}`);
-      const m = /(https?:\/\/[^\s"']+)/.exec(text);
+    eachLine(child.stdout, (line) => {
+      if (!quiet) process.stdout.write(`[service] ${highlightSmsLine(line, colour)}\n`);
+      const m = /(https?:\/\/[^\s"']+)/.exec(line);
       if (m && !settled) {
         settled = true;
         resolve({ child, origin: m[1].replace(/\/+$/, '') });
       }
-    };
-    child.stdout.on('data', onLine);
-    child.stderr.on('data', (c) => {
-      if (!quiet || !settled) process.stderr.write(`[service] ${c}`);
+    });
+    eachLine(child.stderr, (line) => {
+      if (!quiet || !settled) process.stderr.write(`[service] ${line}\n`);
     });
     child.on('exit', (code) => {
       if (!settled) reject(new Error(`development service exited with code ${code}`));
     });
   });
+}
+
+/** The page origins `npm start` prints: Metro on this machine, and on the LAN address with --lan. */
+function devOrigins(metroPort, lanHost) {
+  const hosts = ['localhost', '127.0.0.1'];
+  if (lanHost && !hosts.includes(lanHost)) hosts.push(lanHost);
+  return hosts.map((h) => `http://${h}:${metroPort}`);
 }
 
 function freePort() {
@@ -53,4 +98,4 @@ function lanAddress() {
   return '127.0.0.1';
 }
 
-module.exports = { root, startService, freePort, lanAddress };
+module.exports = { root, startService, serviceArgs, highlightSmsLine, devOrigins, freePort, lanAddress };

@@ -17,6 +17,7 @@ import { conversationRoutes } from './routes/conversation.ts';
 import { recordRoutes } from './routes/record_routes.ts';
 import { createCompliance, type Compliance } from './sensitive.ts';
 import { createSms, type Sms } from './sms.ts';
+import { createUploads, TOO_LARGE, UPLOAD_LIMIT, type Uploads } from './uploads.ts';
 
 export type Ctx = {
   settings: Settings;
@@ -26,24 +27,29 @@ export type Ctx = {
   compliance: Compliance;
   records: Records;
   generator: Generator;
+  uploads: Uploads;
   uploadsDir: string;
   publicUrl: () => string;
 };
 
-export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const serviceDir = path.resolve(import.meta.dirname, '..');
 
-export function isLocalOrigin(origin: string): boolean {
+// With a list only those exact origins are granted (what `npm start` prints); without one, loopback pages on any port.
+export function originAllowed(origin: string, allowed: string[]): boolean {
+  let u: URL;
   try {
-    const u = new URL(origin);
-    return (
-      (u.protocol === 'http:' || u.protocol === 'https:') &&
-      (u.hostname === 'localhost' || u.hostname === '127.0.0.1')
-    );
+    u = new URL(origin);
   } catch {
     return false;
   }
+  if (allowed.length > 0) return allowed.includes(u.origin);
+  return (
+    (u.protocol === 'http:' || u.protocol === 'https:') &&
+    (u.hostname === 'localhost' || u.hostname === '127.0.0.1')
+  );
 }
+
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
 
 function envelopeFor(err: FastifyError | ApiError): {
   status: number;
@@ -57,7 +63,7 @@ function envelopeFor(err: FastifyError | ApiError): {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return fail(413, '请求内容过大');
     case 'FST_REQ_FILE_TOO_LARGE':
-      return fail(413, '图片不能超过5MB');
+      return fail(413, TOO_LARGE);
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return fail(415, '不支持的请求格式，请使用JSON');
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
@@ -84,19 +90,35 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
       now: settings.now,
       devCode: settings.smsDevCode,
       minIntervalS: settings.smsMinIntervalS,
+      limits: settings.sms,
       log: settings.log,
     }),
     compliance: createCompliance(db, settings.now),
     records: createRecords(db, settings.now),
-    generator: settings.generator
-      ? upstreamGenerator(settings.generator)
-      : builtInGenerator(settings.genDelayMs),
+    generator: settings.generator ? upstreamGenerator(settings.generator) : builtInGenerator(settings),
+    uploads: createUploads(db, {
+      dir: uploadsDir,
+      now: settings.now,
+      maxPending: settings.uploadMaxPending,
+      pendingTtlMs: settings.uploadPendingTtlMs,
+    }),
     uploadsDir,
     publicUrl: () => settings.publicUrl,
   };
 
   // Our own request log: Fastify's would print the socket URL, whose query holds the token.
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, return503OnClosing: true });
+  // A client that trickles its request is cut: Node checks the request time limit once per interval.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    return503OnClosing: true,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
+  });
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -127,16 +149,20 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin !== undefined && isLocalOrigin(origin)),
+    origin: (origin, cb) => cb(null, origin !== undefined && originAllowed(origin, settings.corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  // The upload route reads the truncation flag itself; the library's own check misses it under load.
   await app.register(multipart, {
+    throwFileSizeLimit: false,
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 4, parts: 5, fieldSize: 1024, headerPairs: 50 },
   });
   // Frames past the request limit still get an error frame; far larger ones are cut by the socket layer.
-  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  // `closeTimeout` is newer than the socket library's type definitions.
+  const wsOptions = { maxPayload: 1024 * 1024, closeTimeout: settings.wsCloseTimeoutMs };
+  await app.register(websocket, { options: wsOptions });
 
   await app.register(fastifyStatic, {
     root: path.join(serviceDir, 'static'),
@@ -166,7 +192,13 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     conversationRoutes(scope, ctx);
   });
 
-  app.addHook('onClose', async () => db.close());
+  ctx.uploads.sweep();
+  const sweeper = setInterval(() => ctx.uploads.sweep(), SWEEP_EVERY_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
   return { app, ctx };
 }
 

@@ -2,16 +2,45 @@ import path from 'node:path';
 
 export type GeneratorSettings = { url: string; model: string; key: string };
 
+export type SmsLimits = {
+  // Wrong codes one code survives.
+  maxTries: number;
+  // Codes sent to one number in a rolling hour and a rolling day, and from one client address in an hour.
+  perNumberHour: number;
+  perNumberDay: number;
+  perAddressHour: number;
+  // Failed checks of one number in an hour before it is locked, and how long the lock lasts.
+  failsPerHour: number;
+  lockMs: number;
+};
+
 export type Settings = {
   host: string;
   port: number;
   dataDir: string;
   // Empty until the port is known when PORT is 0; see startService.
   publicUrl: string;
+  // Exact origins granted CORS; empty grants http(s) on localhost and 127.0.0.1, any port.
+  corsOrigins: string[];
   smsDevCode: string | null;
   smsMinIntervalS: number;
+  sms: SmsLimits;
   genDelayMs: number;
+  // Every built-in answer has at least this many characters (0: its natural length).
+  genLength: number;
+  // The most characters a request may ask the built-in generator for ("写一篇5000字…").
+  genMaxLength: number;
   generator: GeneratorSettings | null;
+  // Headers and body of a request must arrive within this time; a quiet connection is closed after idleTimeoutMs.
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  // How long a closing socket waits for the client's answer before it is cut.
+  wsCloseTimeoutMs: number;
+  // How long a client may take to receive the last frame of an answer.
+  wsDrainTimeoutMs: number;
+  // Uploads that are not the account's avatar: how many one account may hold, and how long they are kept.
+  uploadMaxPending: number;
+  uploadPendingTtlMs: number;
   now: () => number;
   log: (line: string) => void;
 };
@@ -47,6 +76,25 @@ export function normaliseUrl(raw: string, name: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+function originList(raw: string | undefined): string[] {
+  if (!raw) return [];
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((s) => new URL(normaliseUrl(s, 'CORS_ORIGINS')).origin);
+}
+
+// Defaults of the limits, also what the tests start from.
+export const DEFAULT_SMS_LIMITS: SmsLimits = {
+  maxTries: 5,
+  perNumberHour: 5,
+  perNumberDay: 10,
+  perAddressHour: 50,
+  failsPerHour: 10,
+  lockMs: 60 * 60 * 1000,
+};
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const host = env.HOST || '127.0.0.1';
   const port = intSetting(env, 'PORT', 8787, 0, 65535);
@@ -54,14 +102,26 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   if (smsDevCode !== null && !/^\d{6}$/.test(smsDevCode))
     throw new SettingsError('SMS_DEV_CODE must be six digits');
   const generatorUrl = env.GENERATOR_URL || '';
+  const d = DEFAULT_SMS_LIMITS;
   return {
     host,
     port,
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, '.data')),
     publicUrl: env.PUBLIC_URL ? normaliseUrl(env.PUBLIC_URL, 'PUBLIC_URL') : '',
+    corsOrigins: originList(env.CORS_ORIGINS),
     smsDevCode,
     smsMinIntervalS: intSetting(env, 'SMS_MIN_INTERVAL_S', 60, 0, 86400),
+    sms: {
+      maxTries: intSetting(env, 'SMS_MAX_TRIES', d.maxTries, 1, 100),
+      perNumberHour: intSetting(env, 'SMS_MAX_PER_HOUR', d.perNumberHour, 1, 100_000),
+      perNumberDay: intSetting(env, 'SMS_MAX_PER_DAY', d.perNumberDay, 1, 100_000),
+      perAddressHour: intSetting(env, 'SMS_MAX_PER_ADDRESS_HOUR', d.perAddressHour, 1, 1_000_000),
+      failsPerHour: intSetting(env, 'SMS_MAX_FAILS_PER_HOUR', d.failsPerHour, 1, 100_000),
+      lockMs: intSetting(env, 'SMS_LOCK_MIN', d.lockMs / 60_000, 1, 7 * 24 * 60) * 60_000,
+    },
     genDelayMs: intSetting(env, 'GEN_DELAY_MS', 40, 0, 10000),
+    genLength: intSetting(env, 'GEN_LENGTH', 0, 0, 200_000),
+    genMaxLength: intSetting(env, 'GEN_MAX_LENGTH', 20_000, 0, 200_000),
     generator: generatorUrl
       ? {
           url: normaliseUrl(generatorUrl, 'GENERATOR_URL'),
@@ -69,6 +129,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
           key: env.GENERATOR_KEY || '',
         }
       : null,
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_S', 60, 1, 3600) * 1000,
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_S', 20, 1, 3600) * 1000,
+    wsCloseTimeoutMs: intSetting(env, 'WS_CLOSE_TIMEOUT_S', 30, 1, 3600) * 1000,
+    wsDrainTimeoutMs: intSetting(env, 'WS_DRAIN_TIMEOUT_S', 120, 1, 3600) * 1000,
+    uploadMaxPending: intSetting(env, 'UPLOAD_MAX_PENDING', 10, 1, 10_000),
+    uploadPendingTtlMs: intSetting(env, 'UPLOAD_PENDING_TTL_MIN', 60, 1, 30 * 24 * 60) * 60_000,
     now: Date.now,
     log: (line) => console.log(line),
   };

@@ -35,6 +35,19 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   sent_at INTEGER NOT NULL,
   PRIMARY KEY (phone, scene)
 );
+CREATE TABLE IF NOT EXISTS sms_events (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_events_phone ON sms_events(phone, kind, at);
+CREATE INDEX IF NOT EXISTS sms_events_address ON sms_events(address, kind, at);
+CREATE INDEX IF NOT EXISTS sms_events_at ON sms_events(at);
+CREATE TABLE IF NOT EXISTS sms_locks (
+  phone TEXT PRIMARY KEY,
+  until INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS compliance (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -66,6 +79,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at);
 `;
 
 export function openDb(dataDir: string): Db {

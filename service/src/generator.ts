@@ -65,19 +65,47 @@ export function composeContinuation(tool: Tool, ask: string, n: number): string 
   return variants[(start + n) % variants.length].replaceAll('{t}', topicOf(ask));
 }
 
-export function builtInGenerator(delayMs: number): Generator {
+// "写一篇5000字的…", "3000 字左右": the length a request asks for, if any.
+export function askedLength(ask: string): number {
+  const m = /(\d{2,6})\s*(?:个)?字/.exec(ask);
+  return m ? Number(m[1]) : 0;
+}
+
+// Grows a copy to exactly `length` characters with more sections of the same tool, so long
+// answers (and the client's handling of them) can be tried without a model.
+export function lengthen(tool: Tool, ask: string, copy: string, length: number): string {
+  const parts = [copy];
+  let size = Array.from(copy).length;
+  for (let round = 1; size < length; round++) {
+    const more = `\n\n${composeContinuation(tool, ask, round).trim()}\n\n${composeCopy(tool, `${ask}#${round}`)}`;
+    parts.push(more);
+    size += Array.from(more).length;
+  }
+  return Array.from(parts.join('')).slice(0, length).join('');
+}
+
+export type BuiltInOptions = { genDelayMs: number; genLength: number; genMaxLength: number };
+
+export function builtInGenerator(opts: BuiltInOptions): Generator {
   return async function* (req, signal) {
-    const full = req.continuation
-      ? composeContinuation(req.tool, req.ask, req.continuation.n)
-      : composeCopy(req.tool, req.ask);
-    const chars = Array.from(full);
+    let full: string;
+    if (req.continuation) full = composeContinuation(req.tool, req.ask, req.continuation.n);
+    else {
+      const copy = composeCopy(req.tool, req.ask);
+      const length = Math.max(opts.genLength, Math.min(askedLength(req.ask), opts.genMaxLength));
+      full = length > Array.from(copy).length ? lengthen(req.tool, req.ask, copy, length) : copy;
+    }
+    // Code-unit offsets of the character ends, so a step never splits a surrogate pair.
+    const ends: number[] = [];
+    let offset = 0;
+    for (const ch of full) ends.push((offset += ch.length));
     const step = rng(fnv1a(full));
     let end = 0;
-    while (end < chars.length) {
-      end = Math.min(chars.length, end + 2 + Math.floor(step() * 5));
-      if (delayMs > 0) await sleep(delayMs, undefined, { signal });
+    while (end < ends.length) {
+      end = Math.min(ends.length, end + 2 + Math.floor(step() * 5));
+      if (opts.genDelayMs > 0) await sleep(opts.genDelayMs, undefined, { signal });
       if (signal.aborted) return;
-      yield chars.slice(0, end).join('');
+      yield full.slice(0, ends[end - 1]);
     }
   };
 }

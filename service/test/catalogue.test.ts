@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
+import { settingsFromEnv } from '../src/config.ts';
 import { startTestService, type TestService } from './helpers.ts';
 
 let svc: TestService;
@@ -141,22 +143,48 @@ describe('static files and support site', () => {
       ['http://localhost:8081', true],
       ['http://127.0.0.1:19006', true],
       ['https://localhost', true],
+      ['http://192.168.1.20:8081', false],
       ['http://example.com', false],
       ['http://localhost.example.com', false],
       ['null', false],
     ];
-    for (const [origin, allowed] of cases) {
-      const res = await fetch(`${svc.url}/app/user/info/profile`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Headers': 'authorization,content-type',
-        },
-      });
-      assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
-      if (allowed)
-        assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization.*Content-Type/);
+    await assertCors(svc, cases);
+  });
+
+  test('with `npm start -- --lan` exactly the pages it prints are granted, the LAN one included', async () => {
+    const { devOrigins } = createRequire(import.meta.url)('../../scripts/lib.js');
+    const env = { CORS_ORIGINS: devOrigins('8081', '192.168.1.20').join(',') };
+    const own = await startTestService({ corsOrigins: settingsFromEnv(env).corsOrigins });
+    try {
+      await assertCors(own, [
+        ['http://192.168.1.20:8081', true],
+        ['http://localhost:8081', true],
+        ['http://127.0.0.1:8081', true],
+        ['http://192.168.1.20:8787', false],
+        ['http://localhost:19006', false],
+        ['http://192.168.1.21:8081', false],
+        ['https://192.168.1.20:8081', false],
+      ]);
+    } finally {
+      await own.close();
     }
   });
 });
+
+async function assertCors(s: TestService, cases: [string, boolean][]) {
+  for (const [origin, allowed] of cases) {
+    const res = await fetch(`${s.url}/app/user/info/profile`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+    if (allowed) {
+      assert.ok(res.status < 300, `${origin}: pre-flight answered ${res.status}`);
+      assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization.*Content-Type/);
+    }
+  }
+}

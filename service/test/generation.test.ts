@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import WebSocket from 'ws';
+import { findTool } from '../src/catalogue.ts';
+import { builtInGenerator } from '../src/generator.ts';
 import {
   converse,
   generate,
@@ -82,6 +86,48 @@ describe('generation socket', () => {
     assert.equal(record.text, gen.text + contText + second);
   });
 
+  test('simultaneous continuations of one record: one runs, the others are refused, and the stored text is what was streamed', async () => {
+    const own = await startTestService({ genDelayMs: 2 });
+    try {
+      const t = await signIn(own, '13800000009');
+      const gen = (await generate(own, t, 5, '新品咖啡上市推广')).at(-1);
+      const request = {
+        id: 5,
+        text: '续写',
+        conversation_id: gen.conversation_id,
+        parent_message_id: gen.parent_message_id,
+        message_id: gen.message_id,
+        compliance_id: CONTINUE_ID,
+      };
+      const runs = await Promise.all(Array.from({ length: 5 }, () => converse(own, t, request)));
+      const streamed = runs.filter((frames) => frames.at(-1).id > 0).map((frames) => frames.at(-1).text);
+      const refused = runs.filter((frames) => frames.length === 1 && frames[0].id === 0);
+      assert.equal(streamed.length, 1);
+      assert.equal(refused.length, 4);
+      for (const [r] of refused) assert.match(r.text, /正在续写/);
+
+      const page = await own.api('/app/make/history/page', {
+        token: t,
+        body: { page: 1, size: 20, m_id: 5, date: '' },
+      });
+      assert.equal(page.body.data.list[0].text, gen.text + streamed[0]);
+      // Once it has finished the record can be continued again.
+      assert.ok((await converse(own, t, request)).at(-1).id > 0);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a request that asks for a length gets a long answer of exactly that many characters', async () => {
+    const frames = await generate(svc, token, 1, '写一篇3000字的城市骑行攻略');
+    const last = frames.at(-1);
+    assert.equal(Array.from(last.text as string).length, 3000);
+    assertGrowing(frames);
+    // Past the most a request may ask for, the answer stops at that most.
+    const capped = await generate(svc, token, 1, '写一篇999999字的城市骑行攻略');
+    assert.equal(Array.from(capped.at(-1).text as string).length, 20_000);
+  });
+
   test('no quota left answers one error frame; check-in adds five once per day', async () => {
     const t = await signIn(svc, '13800000002');
     for (let i = 0; i < 12; i++) await generate(svc, t, 2, `海边日落 ${i}`);
@@ -146,6 +192,81 @@ describe('generation socket', () => {
     assert.equal(ok.at(-1).done, true);
     assert.ok(ok.at(-1).id > 0);
   });
+
+  test(
+    'a client that reads slowly gets the newest frames and the whole final frame of a long answer',
+    { timeout: 20_000 },
+    async () => {
+      // The close waits only half a second for the client's answer: the frames must have left by then.
+      const own = await startTestService({ wsCloseTimeoutMs: 500 });
+      try {
+        const t = await signIn(own, '13800000008');
+        const ask = '写一篇20000字的年度旅行总结';
+        const alone = builtInGenerator({ genDelayMs: 0, genLength: 0, genMaxLength: 20_000 });
+        const everyFrame: string[] = [];
+        for await (const text of alone({ tool: findTool(3)!, ask }, new AbortController().signal))
+          everyFrame.push(text);
+        const compliance_id = await passCheck(own, t, ask);
+
+        const client = new WebSocket(own.wsUrl(t));
+        const frames: any[] = [];
+        client.on('message', (data) => frames.push(JSON.parse(String(data))));
+        await new Promise((r) => client.once('open', r));
+        client.send(JSON.stringify({ id: 3, text: ask, compliance_id }));
+        // The `ws` client stops reading its socket while paused; its types predate the method.
+        const flow = client as unknown as { pause(): void; resume(): void };
+        flow.pause();
+        await sleep(1500);
+        flow.resume();
+        await new Promise((r) => client.once('close', r));
+
+        const last = frames.at(-1);
+        assert.equal(last.done, true);
+        assert.equal(Array.from(last.text as string).length, 20_000);
+        assert.ok(last.other, 'the profile came with it');
+        assert.ok(
+          frames.length < everyFrame.length,
+          `${frames.length} of ${everyFrame.length} frames: the backlog was skipped`,
+        );
+        for (let i = 1; i < frames.length; i++) assert.ok(frames[i].text.startsWith(frames[i - 1].text));
+        const page = await own.api('/app/make/history/page', {
+          token: t,
+          body: { page: 1, size: 1, m_id: 3, date: '' },
+        });
+        assert.equal(page.body.data.list[0].text, last.text);
+      } finally {
+        await own.close();
+      }
+    },
+  );
+
+  test(
+    'a client that stops reading is cut off once the last frame has waited too long; the record is whole',
+    { timeout: 10_000 },
+    async () => {
+      const own = await startTestService({ wsDrainTimeoutMs: 300 });
+      try {
+        const t = await signIn(own, '13800000007');
+        const ask = '写一篇20000字的家庭装修日记';
+        const compliance_id = await passCheck(own, t, ask);
+        const client = new WebSocket(own.wsUrl(t));
+        await new Promise((r) => client.once('open', r));
+        client.send(JSON.stringify({ id: 3, text: ask, compliance_id }));
+        (client as unknown as { pause(): void }).pause();
+        const sockets = own.running.app.websocketServer.clients;
+        while (sockets.size > 0) await sleep(50);
+        client.terminate();
+        const page = await own.api('/app/make/history/page', {
+          token: t,
+          body: { page: 1, size: 1, m_id: 3, date: '' },
+        });
+        assert.equal(Array.from(page.body.data.list[0].text as string).length, 20_000);
+        assert.equal(page.body.data.list[0].done, 1);
+      } finally {
+        await own.close();
+      }
+    },
+  );
 
   test('a plain HTTP request to the socket path answers an envelope', async () => {
     const r = await svc.api('/app/gpt/conversation/ws');

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
 import { startService, type Running } from '../src/app.ts';
-import type { Settings } from '../src/config.ts';
+import { DEFAULT_SMS_LIMITS, type Settings } from '../src/config.ts';
 
 export const DEV_CODE = '246810';
 
@@ -52,10 +52,20 @@ export async function startTestService(
     port: 0,
     dataDir,
     publicUrl: '',
+    corsOrigins: [],
     smsDevCode: DEV_CODE,
     smsMinIntervalS: 60,
+    sms: DEFAULT_SMS_LIMITS,
     genDelayMs: 0,
+    genLength: 0,
+    genMaxLength: 20_000,
     generator: null,
+    requestTimeoutMs: 60_000,
+    idleTimeoutMs: 20_000,
+    wsCloseTimeoutMs: 30_000,
+    wsDrainTimeoutMs: 120_000,
+    uploadMaxPending: 10,
+    uploadPendingTtlMs: 60 * 60 * 1000,
     now: () => clock.t,
     log: (l) => logs.push(l),
     ...over,

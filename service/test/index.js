@@ -5,6 +5,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const dir = path.dirname(fileURLToPath(import.meta.url));
+// As in the service itself: node:sqlite's experimental notice is only noise in the test output.
+process.removeAllListeners('warning');
+process.on('warning', (w) => {
+  if (w.name === 'ExperimentalWarning' && /SQLite/.test(w.message)) return;
+  console.warn(`${w.name}: ${w.message}`);
+});
 // When a runner finds this file by pattern, the test files run on their own: skip.
 if (path.resolve(process.argv[1] ?? '') === dir) {
   for (const name of readdirSync(dir)

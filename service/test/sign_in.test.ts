@@ -100,8 +100,6 @@ describe('sign-in', () => {
     const tooSoon = await send(phone);
     assert.equal(tooSoon.body.code, 1001);
     assert.match(tooSoon.body.message, /频繁/);
-    // Another scene has its own clock, but deletion codes only go to registered numbers.
-    assert.equal((await send(phone, 2)).body.code, 1001);
     svc.clock.advance(61_000);
     assert.equal((await send(phone)).body.code, 1000);
   });
@@ -154,7 +152,18 @@ describe('account deletion', () => {
     });
     assert.equal(compliance.body.code, 1000);
 
-    assert.equal((await svc.api('/app/sms/ver/send', { body: { phone, scene: 2 } })).body.code, 1000);
+    // A deletion code goes only to the signed-in caller's own number: nobody learns who is registered.
+    const sendDeletion = (body: object, t?: string) => svc.api('/app/sms/ver/send', { body, token: t });
+    const codesBefore = svc.logs.filter((l) => l.includes('场景2')).length;
+    const anonymous = await sendDeletion({ phone, scene: 2 });
+    assert.equal(anonymous.status, 401);
+    const otherUser = await signIn(svc, '13900000012');
+    const foreign = await sendDeletion({ phone, scene: 2 }, otherUser);
+    assert.equal(foreign.body.code, 1001);
+    assert.match(foreign.body.message, /不一致/);
+    assert.equal((await sendDeletion({ phone: '13900000099', scene: 2 }, otherUser)).body.code, 1001);
+    assert.equal(svc.logs.filter((l) => l.includes('场景2')).length, codesBefore);
+    assert.equal((await sendDeletion({ phone, scene: 2 }, token)).body.code, 1000);
     const destroy = (body: object) => svc.api('/app/user/destroy/self', { token, body });
 
     const wrong = await destroy({ phone, code: '999999', scene: 2 });

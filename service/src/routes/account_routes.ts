@@ -1,12 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { BAN_MESSAGE, type User } from '../accounts.ts';
 import { CHECK_IN_COUNT } from '../catalogue.ts';
 import { ApiError, BANNED, integer, members, NOT_BOUND, ok, PHONE_RE, present, text } from '../http.ts';
 import { SCENE_DELETE, SCENE_SIGN_IN } from '../sms.ts';
+import { readPicture } from '../uploads.ts';
 
 const CODE_RE = /^\d{6}$/;
 
@@ -33,28 +32,6 @@ function openidFor(code: string): string {
   return `dev_${createHash('sha256').update(code).digest('hex').slice(0, 28)}`;
 }
 
-const PICTURE_TYPES: { ext: string; test: (b: Buffer) => boolean }[] = [
-  {
-    ext: 'png',
-    test: (b) =>
-      b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  { ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    ext: 'gif',
-    test: (b) =>
-      b.length > 6 &&
-      (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a'),
-  },
-  {
-    ext: 'webp',
-    test: (b) =>
-      b.length > 12 &&
-      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-      b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
-
 const AVATAR_PATH_RE = /^\/(uploads\/[a-f0-9]{32}\.(png|jpg|gif|webp)|static\/avatar\/avatar[1-3]\.png)$/;
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -71,8 +48,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const phone = phoneOf(m);
     const scene = integer(m, 'scene');
     if (scene !== SCENE_SIGN_IN && scene !== SCENE_DELETE) throw new ApiError('不支持的验证码场景');
-    if (scene === SCENE_DELETE && !accounts.findByPhone(phone)) throw new ApiError('该手机号尚未注册');
-    return ok(sms.send(phone, scene));
+    // Deletion codes go only to the signed-in caller's own number, so they reveal nothing about others.
+    if (scene === SCENE_DELETE && accounts.requireUser(req).phone !== phone)
+      throw new ApiError('手机号与当前账号不一致');
+    return ok(sms.send(phone, scene, req.ip));
   });
 
   app.post('/app/user/sign/sms', async (req) => {
@@ -80,7 +59,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const phone = phoneOf(m);
     const code = codeOf(m, 'code');
     expectScene(m, SCENE_SIGN_IN);
-    sms.check(phone, SCENE_SIGN_IN, code, false);
+    sms.check(phone, SCENE_SIGN_IN, code, false, req.ip);
     const user = accounts.findByPhone(phone) ?? accounts.register(phone);
     if (user.banned) {
       sms.consume(phone, SCENE_SIGN_IN);
@@ -97,7 +76,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const phone = phoneOf(m);
     const smscode = codeOf(m, 'smscode');
     expectScene(m, SCENE_SIGN_IN);
-    sms.check(phone, SCENE_SIGN_IN, smscode, false);
+    sms.check(phone, SCENE_SIGN_IN, smscode, false, req.ip);
     const user = accounts.findByPhone(phone) ?? accounts.register(phone);
     if (user.banned) {
       sms.consume(phone, SCENE_SIGN_IN);
@@ -162,7 +141,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const code = codeOf(m, 'code');
     expectScene(m, SCENE_DELETE);
     if (phone !== user.phone) throw new ApiError('手机号与当前账号不一致');
-    sms.check(phone, SCENE_DELETE, code, true);
+    sms.check(phone, SCENE_DELETE, code, true, req.ip);
     accounts.remove(user.id);
     ctx.settings.log(`[账号] 已注销用户 ${user.id}`);
     return ok({});
@@ -170,17 +149,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/app/user/file/upload', async (req) => {
     const user = accounts.requireUser(req);
-    const file = await req.file();
-    if (!file || file.fieldname !== 'file') throw new ApiError('请选择要上传的图片');
-    const data = await file.toBuffer();
-    if (data.length === 0) throw new ApiError('图片内容为空');
-    const kind = PICTURE_TYPES.find((t) => t.test(data));
-    if (!kind) throw new ApiError('仅支持PNG、JPEG、WebP或GIF格式的图片');
-    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    fs.writeFileSync(path.join(ctx.uploadsDir, name), data, { flag: 'wx' });
-    ctx.db
-      .prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, user.id, data.length, ctx.settings.now());
+    // Refused before the body is read; the body is then dropped by the HTTP layer.
+    ctx.uploads.ensureRoom(user.id);
+    const { data, ext } = await readPicture(req);
+    const name = ctx.uploads.store(user.id, data, ext);
     return ok(`${base()}/uploads/${name}`);
   });
 }

@@ -10,6 +10,8 @@ import { localDateTime } from '../time.ts';
 
 const REQUEST_WAIT_MS = 15_000;
 const MAX_ASK = 2000;
+// Past this much unsent data the client counts as behind, and waiting frames replace each other.
+const BEHIND_BYTES = 128 * 1024;
 
 class FrameError extends Error {}
 
@@ -23,6 +25,48 @@ type Job = {
   parentId: string;
 };
 
+type Outbox = {
+  push: (frame: () => string) => void;
+  // The last frame: sent however far behind the client is, then the socket closes.
+  finish: (frame: () => string) => void;
+};
+
+// Every frame carries the whole text so far, so a client that reads slowly loses nothing when it
+// is sent only the newest one. Closing waits until that frame has left, or the close would cut it;
+// a client that takes nothing for drainMs is cut off.
+function outbox(socket: WebSocket, drainMs: number): Outbox {
+  let waiting: (() => string) | null = null;
+  let closing = false;
+  const pump = () => {
+    if (socket.readyState !== socket.OPEN) return;
+    if (waiting && socket.bufferedAmount < BEHIND_BYTES) {
+      const data = waiting();
+      waiting = null;
+      socket.send(data, (err?: Error) => {
+        if (!err) pump();
+      });
+    } else if (!waiting && closing && socket.bufferedAmount === 0) {
+      socket.close(1000);
+    }
+  };
+  return {
+    push(frame) {
+      if (closing) return;
+      waiting = frame;
+      pump();
+    },
+    finish(frame) {
+      if (closing) return;
+      waiting = frame;
+      closing = true;
+      pump();
+      if (socket.readyState !== socket.OPEN) return;
+      const stuck = setTimeout(() => socket.terminate(), drainMs);
+      socket.once('close', () => clearTimeout(stuck));
+    },
+  };
+}
+
 function str(o: Record<string, unknown>, name: string): string {
   const v = o[name];
   if (typeof v !== 'string') throw new FrameError('请求格式错误，请重试');
@@ -31,6 +75,8 @@ function str(o: Record<string, unknown>, name: string): string {
 
 export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
   const { accounts, records, compliance } = ctx;
+  // Records with a continuation running: a second one would write over the first one's text.
+  const continuing = new Set<number>();
 
   function frame(job: Job, text: string, done: boolean, extra?: Record<string, unknown>) {
     const r = job.record;
@@ -77,6 +123,8 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       for (const k of ['message_id', 'parent_message_id'] as const) if (o[k] !== undefined) str(o, k);
       const record = records.byConversation(user.id, conversationId);
       if (!record) throw new FrameError('未找到要续写的内容');
+      if (continuing.has(record.id)) throw new FrameError('这条内容正在续写中，请稍后再试');
+      continuing.add(record.id);
       return {
         user,
         tool: findTool(record.tool_id) ?? tool,
@@ -109,6 +157,15 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   async function run(socket: WebSocket, job: Job, signal: AbortSignal) {
+    try {
+      await generate(socket, job, signal);
+    } finally {
+      if (job.isContinue) continuing.delete(job.record.id);
+    }
+  }
+
+  async function generate(socket: WebSocket, job: Job, signal: AbortSignal) {
+    const out = outbox(socket, ctx.settings.wsDrainTimeoutMs);
     const previous = job.record.text;
     let text = '';
     try {
@@ -123,7 +180,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       for await (const whole of stream) {
         if (signal.aborted) break;
         text = whole;
-        socket.send(frame(job, text, false));
+        out.push(() => frame(job, whole, false));
       }
     } catch (err) {
       if (!signal.aborted) ctx.settings.log(`[生成] 失败: ${(err as Error).message}`);
@@ -142,9 +199,9 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       records.finish(job.record.id, text, complete);
       ctx.db.prepare('UPDATE users SET total_created = total_created + 1 WHERE id = ?').run(job.user.id);
     }
-    if (complete && socket.readyState === socket.OPEN) {
-      socket.send(frame(job, text, true, { other: accounts.profileJson(job.user.id, ctx.publicUrl()) }));
-      socket.close(1000);
+    if (complete) {
+      const other = accounts.profileJson(job.user.id, ctx.publicUrl());
+      out.finish(() => frame(job, text, true, { other }));
     }
   }
 
