@@ -26,7 +26,8 @@ async function generate(token: string, toolId: number, text: string): Promise<vo
     `${API_URL.replace(/^http/, 'ws')}/app/gpt/conversation/ws?Authorization=${encodeURIComponent(token)}`,
   );
   await new Promise<void>((resolve, reject) => {
-    socket.onopen = () => socket.send(JSON.stringify({ id: toolId, text, compliance_id: data.compliance_id }));
+    socket.onopen = () =>
+      socket.send(JSON.stringify({ id: toolId, text, compliance_id: data.compliance_id }));
     socket.onmessage = (m) => {
       if ((JSON.parse(String(m.data)) as { done?: boolean }).done) resolve();
     };
@@ -67,7 +68,8 @@ async function confirmPanel(): Promise<void> {
 /** Waits until the list `listId` shows `n` record cards. */
 async function cardsBecome(listId: string, n: number): Promise<void> {
   await page.waitForFunction(
-    ([id, want]) => document.querySelectorAll(`[data-testid="${id}"] [data-testid="record-card"]`).length === want,
+    ([id, want]) =>
+      document.querySelectorAll(`[data-testid="${id}"] [data-testid="record-card"]`).length === want,
     [listId, n] as const,
     { timeout: 15_000 },
   );

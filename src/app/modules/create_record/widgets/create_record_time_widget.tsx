@@ -55,38 +55,28 @@ function TimeWheels({ Picker, done }: { Picker: Picker; done: PanelDone<string> 
     chosen.year === last.year && chosen.month === last.month ? last.day : daysIn(chosen.year, chosen.month);
   const days = useMemo(() => range(1, dayCount, (n) => `${n}日`), [dayCount]);
   const change = (part: Partial<Day>) => setChosen((d) => clampDay({ ...d, ...part }, last));
+  const columns = [
+    { unit: 'year', data: years, width: '36%', label: '年' },
+    { unit: 'month', data: months, width: '30%', label: '月' },
+    { unit: 'day', data: days, width: '30%', label: '日' },
+  ] as const;
 
   return (
     <View>
       <View style={[styles.wheels, { paddingVertical: sh(8) }]}>
         <WheelBand />
-        <AppWheel
-          Picker={Picker}
-          data={years}
-          value={chosen.year}
-          onChange={(year) => change({ year })}
-          width="36%"
-          accessibilityLabel="年"
-          testID="wheel-year"
-        />
-        <AppWheel
-          Picker={Picker}
-          data={months}
-          value={chosen.month}
-          onChange={(month) => change({ month })}
-          width="30%"
-          accessibilityLabel="月"
-          testID="wheel-month"
-        />
-        <AppWheel
-          Picker={Picker}
-          data={days}
-          value={chosen.day}
-          onChange={(day) => change({ day })}
-          width="30%"
-          accessibilityLabel="日"
-          testID="wheel-day"
-        />
+        {columns.map((col) => (
+          <AppWheel
+            key={col.unit}
+            Picker={Picker}
+            data={col.data}
+            value={chosen[col.unit]}
+            onChange={(value) => change({ [col.unit]: value })}
+            width={col.width}
+            accessibilityLabel={col.label}
+            testID={`wheel-${col.unit}`}
+          />
+        ))}
       </View>
       <CreateRecordConfirmButtonWidget onTap={() => done(formatDay(chosen))} />
     </View>

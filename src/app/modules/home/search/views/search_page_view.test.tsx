@@ -16,7 +16,12 @@ jest.mock('@/app/utils/uni_mp_cannel', () => ({
 }));
 
 const openUniMP = UniMpCannel.openUniMP as jest.Mock;
-const writing = new SearchTooliEntity({ id: 1, categoryId: 1, name: '小红书创作', mobileDesc: '超火小红书文案' });
+const writing = new SearchTooliEntity({
+  id: 1,
+  categoryId: 1,
+  name: '小红书创作',
+  mobileDesc: '超火小红书文案',
+});
 const miniProgram = new SearchTooliEntity({
   id: 7,
   categoryId: 0,
