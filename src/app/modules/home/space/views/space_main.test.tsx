@@ -5,6 +5,7 @@ import { Global } from '@/app/config/global';
 import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
+import * as recordCard from '@/app/core/widgets/record_card';
 import { showToast } from '@/app/core/widgets/toast';
 import { SpaceEntity } from '@/app/data/home/space/space_entity';
 import { Pagination, PagingData } from '@/app/data/paging/paging_data';
@@ -89,6 +90,20 @@ describe('creation space', () => {
     expect(within(cards[0]).getByText('刚刚')).toHaveStyle({ color: '#00C9A7' });
     expect(within(cards[0]).getByText('收藏')).toBeOnTheScreen();
     expect(within(cards[1]).getByText('昨天下午')).toBeOnTheScreen();
+  });
+
+  it('draws only the cards on screen, and none again when the next page is appended', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => favourite(String(i + 1)));
+    const c = await openSpace(many.slice(0, 1000));
+    list.mockResolvedValue(page(many.slice(0, 1000), 2000));
+    await act(() => c.refreshData());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getAllByTestId('space-card').length).toBeLessThan(60);
+    const drawn = jest.spyOn(recordCard, 'relativeTime');
+    list.mockResolvedValue(page(many.slice(1000), 2000));
+    await act(() => c.loadMoreData());
+    expect(c.pagingState.list).toHaveLength(2000);
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('shows the empty block without favourites; a tap on it reloads', async () => {
