@@ -53,7 +53,7 @@ test('the edge back swipe follows its release rule', async () => {
   await page.getByText('社媒创作').first().waitFor();
 
   await openTool(page);
-  await drag(page, 5, 80, 4, 10);
+  await drag(page, 5, 120, 6, 10);
   assert.ok(!(await onCreationPage(page)), 'a quick flick to the right closes it');
 });
 

@@ -1,5 +1,10 @@
 // Shared set-up of the browser journeys: a Chromium page at the phone's size and a
-// signed-in session made through the service's own sign-in endpoints.
+// signed-in session made through the service's own sign-in endpoints. Every journey
+// fails on a console error or an uncaught page error of any page made here, and
+// `checkA11y` audits the page on screen with axe-core.
+import { createRequire } from 'node:module';
+import { afterEach } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
@@ -19,13 +24,65 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** Console errors and uncaught errors of the pages of the running journey. */
+const pageFaults: string[] = [];
+
+// Registered at the root, so it runs after every journey of a file that imports this one.
+afterEach(() => {
+  const faults = pageFaults.splice(0);
+  if (faults.length > 0) throw new Error(`the page reported errors:\n${faults.join('\n')}`);
+});
+
 export async function newPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
-  return context.newPage();
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const where = msg.location();
+    pageFaults.push(`console: ${msg.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
+  });
+  page.on('pageerror', (error) => pageFaults.push(`page error: ${error.stack ?? error.message}`));
+  return page;
+}
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+/** Low contrast stays: those colours are the product's own design. */
+const AXE_ALLOWED = new Set(['color-contrast']);
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any serious or critical
+ * violation. Call it on every page (and open dialog) a journey visits.
+ */
+export async function checkA11y(page: Page, where: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<{ violations: unknown[] }> } })
+      .axe;
+    return (await axe.run(document)).violations;
+  });
+  const serious = (violations as AxeViolation[]).filter(
+    (v) => (v.impact === 'serious' || v.impact === 'critical') && !AXE_ALLOWED.has(v.id),
+  );
+  if (serious.length === 0) return;
+  const lines = serious.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}; ${v.nodes.length}×\n  ${v.nodes
+        .slice(0, 5)
+        .map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`)
+        .join('\n  ')}`,
+  );
+  throw new Error(`accessibility on ${where}:\n${lines.join('\n')}`);
 }
 
 async function api(

@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
+const { WebSocketServer } = require('ws');
 
 const { root, startService, freePort } = require('./lib');
 
@@ -48,6 +49,10 @@ function serveStatic(dir, port) {
     res.writeHead(200, { 'content-type': MIME[path.extname(file)] || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
+  // The development bundle opens Metro's reload and message sockets: accept them (nothing
+  // is ever sent), so the page logs no connection errors.
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => sockets.handleUpgrade(req, socket, head, () => undefined));
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
@@ -82,6 +87,8 @@ async function main() {
         'export',
         '-p',
         'web',
+        // A development build: React reports its errors (bad props, keys) only there.
+        '--dev',
         '--output-dir',
         dist,
         '--clear',

@@ -8,6 +8,7 @@ import { Animated, Easing, Keyboard, PanResponder, Platform, StyleSheet, View } 
 
 import { screenHeight, screenWidth } from '@/app/core/screen_util';
 import { Get } from '@/app/core/state/registry';
+import { useInertWhileBlurred } from '@/app/core/widgets/use_inert';
 
 import { AppNav } from './app_nav';
 import type { AppGetPage } from './app_get_page';
@@ -37,6 +38,7 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
   );
 
   const Page: ComponentType = entry.page;
+  const inert = useInertWhileBlurred(navigation);
   // The navigation object is stable for the life of the screen.
   const [swipe] = useState(
     () =>
@@ -65,6 +67,7 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
       {...swipe.responder.panHandlers}
     >
       <View
+        ref={inert}
         style={styles.page}
         // The full-area tap detector: controls (buttons, fields, lists) take their taps
         // first; a tap that none takes lands here and closes the keyboard. It sits inside

@@ -243,30 +243,77 @@ describe('headers', () => {
 });
 
 describe('request log', () => {
-  it('masks the token, SMS codes and phone numbers, in lines of at most 90 characters', async () => {
+  let print: jest.SpyInstance | undefined;
+  function capture(): string[] {
     const lines: string[] = [];
-    jest.spyOn(RequestLog, 'print').mockImplementation((l) => void lines.push(l));
-    RequestConfig.getToken = () => 'secret-token-abc';
-    server.route('POST /app/user/sign/sms', (_r, res) =>
-      json(res, {
-        code: 1000,
-        data: {
-          token: 'secret-token-new',
-          refreshToken: 'refresh-secret',
-          profile: { phone: '13812345678' },
-        },
-      }),
-    );
-    const body = { phone: '13812345678', code: '482913', smscode: '771204', note: '长'.repeat(200) };
-    await requestClient.post(JsonTypes.Map, '/app/user/sign/sms', { data: body });
+    print = jest.spyOn(RequestLog, 'print').mockImplementation((l) => void lines.push(l));
+    return lines;
+  }
 
-    const all = lines.join('\n');
-    for (const secret of ['secret-token', 'refresh-secret', '482913', '771204', '13812345678']) {
-      expect(all).not.toContain(secret);
-    }
-    expect(all).toContain('138****5678');
-    expect(all).toContain('"Authorization":"***"');
-    expect(all).toContain('/app/user/sign/sms');
-    expect(lines.every((l) => Array.from(l).length <= LOG_LINE_WIDTH)).toBe(true);
+  afterEach(() => print?.mockRestore());
+
+  it('by default prints one short line per request: method, path, status, time', async () => {
+    const lines = capture();
+    answer(200, { code: 1000, data: { list: 'x'.repeat(5000) } });
+    await requestClient.get(JsonTypes.Map, '/app/t', { queryParameters: { key: 'v' } });
+    RequestConfig.baseUrl = `http://127.0.0.1:${await closedPort()}`;
+    await failure(requestClient.get(JsonTypes.Map, '/app/t'));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^GET \/app\/t 200 \d+ms$/);
+    expect(lines[1]).toMatch(/^GET \/app\/t connectionError \d+ms$/);
+  });
+
+  describe('with bodies (EXPO_PUBLIC_LOG_BODIES=1)', () => {
+    beforeEach(() => {
+      RequestConfig.logBodies = true;
+    });
+
+    it('masks the token, SMS codes and phone numbers, in lines of at most 90 characters', async () => {
+      const lines = capture();
+      RequestConfig.getToken = () => 'secret-token-abc';
+      server.route('POST /app/user/sign/sms', (_r, res) =>
+        json(res, {
+          code: 1000,
+          data: {
+            token: 'secret-token-new',
+            refreshToken: 'refresh-secret',
+            profile: { phone: '13812345678' },
+          },
+        }),
+      );
+      const body = { phone: '13812345678', code: '482913', smscode: '771204', note: '长'.repeat(200) };
+      await requestClient.post(JsonTypes.Map, '/app/user/sign/sms', { data: body });
+
+      const all = lines.join('\n');
+      for (const secret of ['secret-token', 'refresh-secret', '482913', '771204', '13812345678']) {
+        expect(all).not.toContain(secret);
+      }
+      expect(all).toContain('138****5678');
+      expect(all).toContain('"Authorization":"***"');
+      expect(all).toContain('/app/user/sign/sms');
+      expect(lines.every((l) => Array.from(l).length <= LOG_LINE_WIDTH)).toBe(true);
+    });
+
+    it.each([
+      [
+        'an HTML page',
+        'text/html',
+        '<pre>Authorization: secret-token-abc\nphone=13812345678&code=482913</pre>',
+      ],
+      ['plain text', 'text/plain', 'bad gateway for token=secret-token-abc smscode: 482913'],
+      [
+        'JSON sent as text',
+        'text/plain',
+        '{"message":"Authorization: secret-token-abc","token":"secret-token-abc"}',
+      ],
+    ])('masks an error body that is %s, and cuts it short', async (_name, type, echo) => {
+      const lines = capture();
+      answer(502, echo + ' '.repeat(10) + 'x'.repeat(5000), type);
+      await failure(requestClient.get(JsonTypes.Map, '/app/t'));
+      const all = lines.join('\n');
+      for (const secret of ['secret-token-abc', '482913', '13812345678']) expect(all).not.toContain(secret);
+      expect(all).toContain('***');
+      expect(all.length).toBeLessThan(1500);
+    });
   });
 });

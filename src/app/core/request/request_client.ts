@@ -13,7 +13,7 @@ import type { JsonType } from '@/app/data/json_convert';
 import { isJsonObject } from '@/app/data/json_fields';
 
 import { ApiException, TransportError } from './api_exception';
-import { PhaseTimer, phaseTransport } from './phase_timer';
+import { originOf, PhaseTimer, phaseTransport, xhrProbe } from './phase_timer';
 import { RawData } from './raw_data';
 import { RequestConfig } from './request_config';
 import { RequestLog } from './request_log';
@@ -114,18 +114,31 @@ export class RequestClient {
 
   private async send<T>(path: string, options: RequestOptions<T>): Promise<AxiosResponse<unknown>> {
     const baseURL = RequestConfig.baseUrl;
-    const timer = new PhaseTimer(RequestConfig.connectTimeoutMs, RequestConfig.sendTimeoutMs);
-    const transport = phaseTransport(timer);
+    // Phones and browsers have XMLHttpRequest; Node (tests, tools) has its http module.
+    const xhr = typeof XMLHttpRequest !== 'undefined';
+    const origin = originOf(baseURL);
+    const timer = new PhaseTimer({
+      connectTimeoutMs: RequestConfig.connectTimeoutMs,
+      sendTimeoutMs: RequestConfig.sendTimeoutMs,
+      hasBody: options.data !== undefined,
+      probe: xhr && origin ? xhrProbe(origin) : undefined,
+    });
+    const transport = xhr ? undefined : phaseTransport(timer);
+    const method = options.method ?? 'GET';
+    const url = `${baseURL}${path}`;
+    const started = Date.now();
     timer.start();
     try {
       const response = await this.http.request<unknown>({
         baseURL,
         url: path,
-        method: options.method ?? 'GET',
+        method,
         params: options.queryParameters,
         data: options.data,
         headers: options.headers,
         signal: timer.controller.signal,
+        // The same choice axios makes by default, made explicit so the timers match it.
+        adapter: xhr ? 'xhr' : undefined,
         ...(transport
           ? { transport }
           : {
@@ -137,25 +150,19 @@ export class RequestClient {
             }),
       });
       timer.stop();
-      RequestLog.response({
-        status: response.status,
-        url: `${baseURL}${path}`,
-        headers: headerRecord(response.headers),
-        body: response.data,
-      });
+      RequestLog.response(
+        { status: response.status, url, headers: headerRecord(response.headers), body: response.data },
+        { method, url, result: response.status, ms: Date.now() - started },
+      );
       return response;
     } catch (e) {
       timer.stop();
       const error = TransportError.fromAxios(e, timer.fired);
       RequestLog.error(
-        `${baseURL}${path}`,
+        url,
         `${error.kind}: ${error.description}`,
-        error.response && {
-          status: error.response.status,
-          url: `${baseURL}${path}`,
-          headers: {},
-          body: error.response.data,
-        },
+        error.response && { status: error.response.status, url, headers: {}, body: error.response.data },
+        { method, url, result: error.response?.status ?? error.kind, ms: Date.now() - started },
       );
       throw error;
     }

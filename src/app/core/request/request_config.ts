@@ -6,4 +6,6 @@ export const RequestConfig = {
   connectTimeoutMs: 8000,
   sendTimeoutMs: 10000,
   getToken: (): string => '',
+  /** EXPO_PUBLIC_LOG_BODIES=1 at build time: the request log prints headers and bodies. */
+  logBodies: process.env.EXPO_PUBLIC_LOG_BODIES === '1',
 };

@@ -1,10 +1,15 @@
-// Compact log of every request, response and failure, for the developer console only.
-// Secrets never reach it: the Authorization header, SMS and WeChat codes (`code`,
-// `smscode` of request bodies) and tokens in answers are masked, phone numbers shortened.
+// Log of the request client, for the developer console only. By default one short
+// line per request: method, path, status (or the failure) and time. With
+// EXPO_PUBLIC_LOG_BODIES=1 it prints each request, response and failure in full, in
+// lines of at most 90 characters. Secrets never reach it: the Authorization header,
+// SMS and WeChat codes (`code`, `smscode`), tokens and passwords are masked and phone
+// numbers shortened, in JSON and in any other text (an error page may echo the request).
 import { debugLog, maskPhone } from '@/app/utils/log';
 
+import { RequestConfig } from './request_config';
+
 export const LOG_LINE_WIDTH = 90;
-const MAX_BODY_CHARS = 2000;
+const MAX_BODY_CHARS = 600;
 export const MASK = '***';
 
 const REQUEST_SECRETS = new Set(['code', 'smscode', 'authorization', 'token', 'refreshtoken', 'password']);
@@ -12,7 +17,20 @@ const RESPONSE_SECRETS = new Set(['token', 'refreshtoken', 'authorization', 'pas
 
 type Json = unknown;
 
+// `name: value`, `"name":"value"` and `name=value` of every secret name, however quoted.
+const SECRET_IN_TEXT = new RegExp(
+  `((?:^|[^a-z])(?:${[...REQUEST_SECRETS].join('|')})["']?\\s*[:=]\\s*["']?)(?:bearer\\s+)?[^\\s"'&,;<>}]+`,
+  'gi',
+);
+const PHONE_IN_TEXT = /(?<!\d)1\d{10}(?!\d)/g;
+
+/** Masks secrets written anywhere in a text. */
+export function maskText(text: string): string {
+  return text.replace(SECRET_IN_TEXT, `$1${MASK}`).replace(PHONE_IN_TEXT, (p) => maskPhone(p));
+}
+
 function maskDeep(value: Json, secrets: ReadonlySet<string>): Json {
+  if (typeof value === 'string') return maskText(value);
   if (Array.isArray(value)) return value.map((v) => maskDeep(v, secrets));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, Json> = {};
@@ -25,12 +43,24 @@ function maskDeep(value: Json, secrets: ReadonlySet<string>): Json {
   return out;
 }
 
+/** A body of any kind with its secrets masked: JSON by member, any other text as text. */
+function maskBody(body: Json, secrets: ReadonlySet<string>): Json {
+  if (typeof body === 'string') {
+    try {
+      return maskDeep(JSON.parse(body) as Json, secrets);
+    } catch {
+      return maskText(body);
+    }
+  }
+  return maskDeep(body, secrets);
+}
+
 export function maskRequestBody(body: Json): Json {
-  return maskDeep(body, REQUEST_SECRETS);
+  return maskBody(body, REQUEST_SECRETS);
 }
 
 export function maskResponseBody(body: Json): Json {
-  return maskDeep(body, RESPONSE_SECRETS);
+  return maskBody(body, RESPONSE_SECRETS);
 }
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
@@ -48,6 +78,11 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
 /** Masks the `Authorization` query member (the socket URL carries the token there). */
 export function maskUrl(url: string): string {
   return url.replace(/([?&]authorization=)[^&#]*/gi, `$1${MASK}`);
+}
+
+/** The path of a URL without its query: all the short line shows. */
+function pathOf(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '') || '/';
 }
 
 function compactText(value: Json): string {
@@ -98,9 +133,27 @@ export interface LoggedResponse {
   body?: Json;
 }
 
+/** How one request ended, for the short line. */
+export interface LoggedOutcome {
+  method: string;
+  url: string;
+  /** The HTTP status, or the failure when there is none. */
+  result: number | string;
+  ms: number;
+}
+
 export const RequestLog = {
   /** The log printer; tests replace it. */
   print: (line: string): void => debugLog(line),
+
+  /** Full lines with headers and bodies (EXPO_PUBLIC_LOG_BODIES=1); otherwise one line per request. */
+  get verbose(): boolean {
+    return RequestConfig.logBodies;
+  },
+
+  outcomeLine(o: LoggedOutcome): string[] {
+    return wrapLines('', '', `${o.method.toUpperCase()} ${pathOf(o.url)} ${o.result} ${Math.round(o.ms)}ms`);
+  },
 
   requestLines(r: LoggedRequest): string[] {
     const lines = wrapLines('→ ', '', `${r.method.toUpperCase()} ${maskUrl(r.url)}`);
@@ -120,18 +173,27 @@ export const RequestLog = {
   },
 
   errorLines(url: string, description: string, response?: LoggedResponse): string[] {
-    const lines = wrapLines('✕ ', '', `${maskUrl(url)} ${description}`);
+    const lines = wrapLines('✕ ', '', `${maskUrl(url)} ${maskText(description)}`);
     if (response) lines.push(...RequestLog.responseLines(response));
     return lines;
   },
 
   request(r: LoggedRequest): void {
-    RequestLog.requestLines(r).forEach((l) => RequestLog.print(l));
+    if (RequestLog.verbose) RequestLog.requestLines(r).forEach((l) => RequestLog.print(l));
   },
-  response(r: LoggedResponse): void {
-    RequestLog.responseLines(r).forEach((l) => RequestLog.print(l));
+  response(r: LoggedResponse, outcome: LoggedOutcome): void {
+    const lines = RequestLog.verbose ? RequestLog.responseLines(r) : RequestLog.outcomeLine(outcome);
+    lines.forEach((l) => RequestLog.print(l));
   },
-  error(url: string, description: string, response?: LoggedResponse): void {
-    RequestLog.errorLines(url, description, response).forEach((l) => RequestLog.print(l));
+  error(
+    url: string,
+    description: string,
+    response: LoggedResponse | undefined,
+    outcome: LoggedOutcome,
+  ): void {
+    const lines = RequestLog.verbose
+      ? RequestLog.errorLines(url, description, response)
+      : RequestLog.outcomeLine(outcome);
+    lines.forEach((l) => RequestLog.print(l));
   },
 };

@@ -93,6 +93,8 @@ export interface NetworkImageProps {
   /** Cut to a circle. */
   round?: boolean;
   radius?: number;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  label?: string;
 }
 
 /** A cached network picture; an empty or failing address leaves the pale block. */
@@ -101,6 +103,7 @@ export const NetworkImage = memo(function NetworkImage({
   size,
   round,
   radius = 4,
+  label = '',
 }: NetworkImageProps): ReactElement {
   const frame = {
     width: size,
@@ -110,6 +113,13 @@ export const NetworkImage = memo(function NetworkImage({
   };
   if (!uri) return <View style={frame} />;
   return (
-    <ExpoImage source={{ uri }} style={frame} contentFit="cover" cachePolicy="memory-disk" transition={120} />
+    <ExpoImage
+      source={{ uri }}
+      style={frame}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={120}
+      accessibilityLabel={label}
+    />
   );
 });

@@ -23,6 +23,8 @@ export class CreateMessageEntity {
   isCollect = false;
   icon = '';
   continueDesc = '';
+  /** The service refused the request: the card has no body. Never sent or stored. */
+  refused = false;
 
   constructor(init: Partial<CreateMessageEntity> = {}) {
     Object.assign(this, init);

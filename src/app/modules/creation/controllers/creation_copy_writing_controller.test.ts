@@ -9,6 +9,7 @@ import {
 import { Global } from '@/app/config/global';
 import { showToast } from '@/app/core/widgets/toast';
 import { RecordService } from '@/app/services/record/record_service';
+import { UserService } from '@/app/services/user/user_service';
 import { CreateService } from '@/app/services/create/create_service';
 import { SensitiveEntity } from '@/app/data/create/sensitive_entity';
 import { CreateMessageEntity } from '@/app/data/create/create_message_entity';
@@ -110,7 +111,7 @@ describe('a new generation', () => {
     passCheck();
     const { page, writing } = await openPage();
     const first = await generate(page, '第一个');
-    first.pushJson({ text: 'old', ask: '第一个', done: true });
+    first.pushJson({ text: 'old', ask: '第一个', done: true, id: 1 });
     const second = await generate(page, '第二个');
     first.pushJson({ text: 'stale', ask: '第一个', done: false });
     second.pushJson({ text: 'new', ask: '第二个', done: false });
@@ -141,7 +142,7 @@ describe('a new generation', () => {
     expect(paints).toHaveBeenCalledTimes(1);
     expect(writing.messageList.value[0].text).toHaveLength(20000);
     paints.mockClear();
-    conn.pushJson({ text: 'done', done: true });
+    conn.pushJson({ text: 'done', done: true, id: 9 });
     expect(paints).toHaveBeenCalled();
     expect(writing.messageList.value[0].text).toBe('done');
   });
@@ -175,10 +176,68 @@ describe('the end of the answer', () => {
     passCheck();
     const { page, writing } = await openPage();
     const conn = await generate(page);
-    conn.pushJson({ text: 'ok', done: true });
+    conn.pushJson({ text: 'ok', done: true, id: 9 });
     await flush(10);
     expect(writing.messageList.value[0].done).toBe(true);
     expect(page.availableQuota.value).toBe(5);
+  });
+});
+
+describe('a refusal: one final frame with id 0, no profile, the reason as text', () => {
+  const refusal = { done: true, id: 0, text: '创作额度已用完，请签到或开通会员获取更多额度' };
+  let refresh: jest.SpyInstance;
+  beforeEach(() => {
+    refresh = jest.spyOn(UserService, 'getUserProfile').mockResolvedValue();
+  });
+  afterEach(() => refresh.mockRestore());
+
+  it('of a new generation: idle, the reason as a toast, the card keeps its request and has no body', async () => {
+    passCheck();
+    const { page, writing } = await openPage();
+    const conn = await generate(page, '写一段文案');
+    conn.pushJson(refusal);
+    const card = writing.messageList.value[0];
+    expect(card).toMatchObject({ ask: '写一段文案', text: '', done: false, refused: true });
+    expect(page.createStatus.value).toBe(0);
+    expect(writing.isStreaming.value).toBe(false);
+    expect(toast).toHaveBeenCalledWith(refusal.text);
+    expect(conn.closedByClient).toBe(true);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('of a continuation: the copy stays exactly as it was', async () => {
+    passCheck();
+    const { page, writing } = await openPage();
+    const first = await generate(page);
+    first.pushJson({ text: 'X', ask: '写一段文案', done: true, id: 3, ...ids });
+    const card = writing.messageList.value[0];
+    const before = { ...card };
+    writing.handleContinueWrite(card, 0);
+    await flush(300);
+    lastConnection().pushJson({ ...refusal, text: '未找到要续写的内容' });
+    expect({ ...card }).toEqual(before);
+    expect(page.createStatus.value).toBe(0);
+    expect(toast).toHaveBeenCalledWith('未找到要续写的内容');
+  });
+
+  it.each([
+    ['a real id', { id: 7 }],
+    ['a profile', { other: { balance: { tab: 4 } } }],
+  ])('a final frame with %s is a result', async (_name, extra) => {
+    passCheck();
+    const { page, writing } = await openPage();
+    const conn = await generate(page);
+    conn.pushJson({ done: true, text: '文案', ...extra });
+    expect(writing.messageList.value[0]).toMatchObject({ text: '文案', done: true, refused: false });
+    expect(toast).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('without a reason the toast still says what happened', async () => {
+    passCheck();
+    const { page } = await openPage();
+    (await generate(page)).pushJson({ done: true, id: 0, text: '' });
+    expect(toast).toHaveBeenCalledWith('创作失败，请稍后再试');
   });
 });
 
@@ -221,7 +280,7 @@ describe('bad connections and frames', () => {
       const conn = await generate(page);
       conn.pushJson({ text: 'A', done: false });
       conn.push(raw);
-      conn.pushJson({ text: 'AB', done: true });
+      conn.pushJson({ text: 'AB', done: true, id: 9 });
       expect(writing.messageList.value[0].text).toBe('AB');
       expect(page.createStatus.value).toBe(0);
     },
@@ -246,7 +305,7 @@ describe('continuation', () => {
     await flush(300);
     const conn = lastConnection();
     frames.forEach((t, i) =>
-      conn.pushJson({ text: t, done: i === frames.length - 1, conversation_id: 'other' }),
+      conn.pushJson({ text: t, done: i === frames.length - 1, id: 3, conversation_id: 'other' }),
     );
     return conn;
   }
@@ -342,7 +401,7 @@ describe('result list scrolling', () => {
     conn.pushJson({ text: 'A', done: false });
     writing.updatListScro(alwaysPhysics);
     expect(writing.physics.value).toBe(neverPhysics);
-    conn.pushJson({ text: 'AB', done: true });
+    conn.pushJson({ text: 'AB', done: true, id: 9 });
     writing.updatListScro(alwaysPhysics);
     expect(writing.physics.value).toBe(alwaysPhysics);
     writing.scrollController.onScroll(0, 500);

@@ -34,6 +34,7 @@ export const CONTINUE_COMPLIANCE_ID = '00000000000000000000000';
 export const CONTINUE_TEXT = '续写';
 export const CONNECT_WAIT_MS = 200;
 export const DROPPED_TEXT = '连接中断，请重试';
+export const REFUSED_TEXT = '创作失败，请稍后再试';
 
 /** One request over one connection. */
 interface Session {
@@ -169,6 +170,10 @@ export class CreationCopyWritingController extends Controller {
       debugLog('帧无法读取，已忽略===', e instanceof Error ? e.message : e);
       return;
     }
+    if (isRefusal(message, frame)) {
+      this.refused(session, message.text);
+      return;
+    }
     this.isStreaming.value = true;
     const card = this.messageList.value[session.req.index];
     if (card) applyFrame(card, message);
@@ -213,6 +218,27 @@ export class CreationCopyWritingController extends Controller {
     this.rebuild();
     this.page.stopCreate();
     showToast(DROPPED_TEXT);
+  }
+
+  /** The service turned the request down: nothing of the card's copy changes. */
+  private refused(session: Session, reason: string): void {
+    this.finish(session);
+    session.connection?.close();
+    const card = this.messageList.value[session.req.index];
+    if (card?.continuation) {
+      card.continuation = false;
+      card.continueDesc = '';
+    } else if (card) {
+      card.refused = true;
+    }
+    this.isStreaming.value = false;
+    this.rebuild();
+    this.page.stopCreate();
+    showToast(reason.trim() === '' ? REFUSED_TEXT : reason);
+    // A refusal carries no profile, and the quota shown may be what it refused on.
+    UserService.getUserProfile().catch((e: unknown) =>
+      debugLog('用户信息获取失败===', e instanceof Error ? e.message : e),
+    );
   }
 
   private finish(session: Session): void {
@@ -294,6 +320,14 @@ function requestFrame(req: CreateMessageReqEntity, card: CreateMessageEntity | u
     message_id: card?.messageId ?? '',
     compliance_id: req.complianceId,
   };
+}
+
+/**
+ * The service ends a request it turns down (bad token, no quota, a used compliance id)
+ * with one final frame without a record id or profile, the reason as its text.
+ */
+function isRefusal(message: CreateMessageEntity, frame: JsonObject): boolean {
+  return message.done && message.id === 0 && !isJsonObject(frame.other);
 }
 
 function applyFrame(card: CreateMessageEntity, message: CreateMessageEntity): void {

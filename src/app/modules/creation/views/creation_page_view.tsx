@@ -138,23 +138,25 @@ function TabRow({ controller }: { controller: CreationController }): ReactElemen
   const index = useObs(controller.tabController.index);
   const styles = usePageStyles();
   return (
-    <View style={styles.tabRow} accessibilityRole="tablist">
-      {controller.tabTitles.map((title, i) => {
-        const selected = i === index;
-        return (
-          <Pressable
-            key={title}
-            onPress={() => controller.tabController.animateTo(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            style={styles.tab}
-            hitSlop={{ top: 6, bottom: 6 }}
-          >
-            <Text style={selected ? styles.tabSelected : styles.tabIdle}>{title}</Text>
-            <TabIndicator visible={selected} />
-          </Pressable>
-        );
-      })}
+    <View style={styles.tabRow}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {controller.tabTitles.map((title, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={title}
+              onPress={() => controller.tabController.animateTo(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.tab}
+              hitSlop={{ top: 6, bottom: 6 }}
+            >
+              <Text style={selected ? styles.tabSelected : styles.tabIdle}>{title}</Text>
+              <TabIndicator visible={selected} />
+            </Pressable>
+          );
+        })}
+      </View>
       <View style={styles.flex} />
       <Pressable
         onPress={() => void showCreationHistory()}
@@ -250,6 +252,7 @@ function usePageStyles() {
       height: 44 * h,
       backgroundColor: '#F8F8F8',
     },
+    tabs: { flexDirection: 'row', alignItems: 'flex-end' },
     tab: { alignItems: 'center', marginRight: 24 * w },
     tabSelected: { color: '#333333', fontSize: 16 * f, fontWeight: 'bold', lineHeight: 22 * f },
     tabIdle: { color: '#999999', fontSize: 15 * f, lineHeight: 22 * f },

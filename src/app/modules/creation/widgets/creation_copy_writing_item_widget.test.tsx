@@ -37,6 +37,7 @@ describe('result card states', () => {
       ['重写', '续写中...', '收藏', '复制'],
       'fading',
     ],
+    ['Refused', card({ text: '', done: false, refused: true }), false, ['重写'], null],
   ] as const)('%s', async (_name, c, streaming, buttons, cursor) => {
     await render(<CreationCopyWritingItemWidget card={c} index={0} isStreaming={streaming} />);
     expect(screen.getByText('春季新品防晒霜文案')).toBeTruthy();

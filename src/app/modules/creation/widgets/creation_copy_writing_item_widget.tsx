@@ -40,6 +40,8 @@ export function CreationCopyWritingItemWidget({
 
   const bodyCursor = !card.done && !card.continuation;
   const continuing = card.continuation;
+  // A refused request has no copy: only its request and the retry stay.
+  const refused = card.refused;
   const cursorHeight = sp(17);
 
   return (
@@ -51,34 +53,38 @@ export function CreationCopyWritingItemWidget({
         </Text>
       </View>
 
-      <View style={styles.body}>
-        <AssetImage
-          path={Utils.getImgPath('creation/icon_title')}
-          style={styles.titleIcon}
-          transparentWhenMissing
-        />
-        <View style={styles.column}>
-          <StreamedText
-            text={card.text}
-            style={styles.text}
-            cursor={bodyCursor ? <AnimationBlinkingCursorWidget height={cursorHeight} /> : undefined}
-          />
-          {continuing ? (
-            <>
-              <Text style={styles.continuing}>智能续写中...</Text>
+      {refused ? null : (
+        <>
+          <View style={styles.body}>
+            <AssetImage
+              path={Utils.getImgPath('creation/icon_title')}
+              style={styles.titleIcon}
+              transparentWhenMissing
+            />
+            <View style={styles.column}>
               <StreamedText
-                text={card.continueDesc}
+                text={card.text}
                 style={styles.text}
-                cursor={!card.done ? <AnimatedCursorWidget height={cursorHeight} /> : undefined}
+                cursor={bodyCursor ? <AnimationBlinkingCursorWidget height={cursorHeight} /> : undefined}
               />
-            </>
-          ) : null}
-        </View>
-      </View>
+              {continuing ? (
+                <>
+                  <Text style={styles.continuing}>智能续写中...</Text>
+                  <StreamedText
+                    text={card.continueDesc}
+                    style={styles.text}
+                    cursor={!card.done ? <AnimatedCursorWidget height={cursorHeight} /> : undefined}
+                  />
+                </>
+              ) : null}
+            </View>
+          </View>
 
-      <View style={styles.dash}>
-        <DashedLine />
-      </View>
+          <View style={styles.dash}>
+            <DashedLine />
+          </View>
+        </>
+      )}
 
       {isStreaming ? (
         <View style={styles.actionsPlaceholder} />
@@ -89,19 +95,27 @@ export function CreationCopyWritingItemWidget({
             icon="creation/icon_history"
             onTap={() => controller.handleRewrite(card)}
           />
-          {card.done || card.continuation ? (
-            <ToolButton
-              label={card.continuation ? '续写中...' : '续写'}
-              icon="creation/icon_frame"
-              onTap={() => controller.handleContinueWrite(card, index)}
-            />
-          ) : null}
-          <ToolButton
-            label={card.isCollect ? '取消收藏' : '收藏'}
-            icon={card.isCollect ? 'creation/icon_heart_ok' : 'creation/icon_heart'}
-            onTap={() => void controller.handleCollect(card)}
-          />
-          <ToolButton label="复制" icon="creation/icon_copy" onTap={() => void controller.handleCopy(card)} />
+          {refused ? null : (
+            <>
+              {card.done || card.continuation ? (
+                <ToolButton
+                  label={card.continuation ? '续写中...' : '续写'}
+                  icon="creation/icon_frame"
+                  onTap={() => controller.handleContinueWrite(card, index)}
+                />
+              ) : null}
+              <ToolButton
+                label={card.isCollect ? '取消收藏' : '收藏'}
+                icon={card.isCollect ? 'creation/icon_heart_ok' : 'creation/icon_heart'}
+                onTap={() => void controller.handleCollect(card)}
+              />
+              <ToolButton
+                label="复制"
+                icon="creation/icon_copy"
+                onTap={() => void controller.handleCopy(card)}
+              />
+            </>
+          )}
         </View>
       )}
     </View>

@@ -18,8 +18,11 @@ export function SlashpagePage(): ReactElement {
       {source ? (
         <Image
           source={source}
-          style={StyleSheet.absoluteFill}
+          // A size of its own: on the web a bundled picture otherwise keeps its pixel size
+          // (1125 × 2436) even when pinned to all four edges.
+          style={styles.cover}
           resizeMode="cover"
+          accessibilityLabel="妙笔星"
           accessibilityIgnoresInvertColors
         />
       ) : (
@@ -33,6 +36,7 @@ export function SlashpagePage(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: '#00C9A7', fontWeight: '700', letterSpacing: 2 },
 });

@@ -71,6 +71,7 @@ export function AppBarWidget({ img, showSearch, onSearch, height }: AppBarWidget
             contentFit="cover"
             cachePolicy="memory-disk"
             transition={150}
+            accessibilityLabel=""
             onError={() => setFailedUrl(img)}
           />
         ) : null}

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
+import { Easing, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { imageSource } from '@/app/config/images';
 import { screenWidth, sh, sp, sr, sw } from '@/app/core/screen_util';
@@ -31,6 +32,41 @@ export interface CenterHeadWidgetProps {
   onSearch: () => void;
   onBanner: (index: number) => void;
   onOption: (target: number) => void;
+}
+
+/**
+ * One banner of the carousel. The carousel hides its off-screen pages from screen
+ * readers; their buttons also leave the keyboard's focus order.
+ */
+function BannerPage({
+  position,
+  onPress,
+  label,
+  children,
+}: {
+  position: SharedValue<number>;
+  onPress: () => void;
+  label: string;
+  children: ReactNode;
+}): ReactElement {
+  const [shown, setShown] = useState(() => Math.abs(position.value) < 0.5);
+  useAnimatedReaction(
+    () => Math.abs(position.value) < 0.5,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setShown, now);
+    },
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      focusable={shown}
+      style={styles.bannerPage}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 /** The block above the groups: search entry, banner carousel and the four category shortcuts. */
@@ -91,20 +127,20 @@ export function CenterHeadWidget({
               // Let the page keep scrolling vertically when a drag starts on the banner.
               g.activeOffsetX([-10, 10]).failOffsetY([-8, 8]);
             }}
-            renderItem={({ item, index }) => (
-              <Pressable
+            renderItem={({ item, index, relativeProgress }) => (
+              <BannerPage
+                position={relativeProgress}
                 onPress={() => onBanner(index)}
-                accessibilityRole="button"
-                accessibilityLabel={bannerLabels[index] ?? `活动横幅${index + 1}`}
-                style={styles.bannerPage}
+                label={bannerLabels[index] ?? `活动横幅${index + 1}`}
               >
                 <Image
                   source={{ uri: item }}
                   style={[styles.banner, { borderRadius: sr(10) }]}
                   contentFit="cover"
                   cachePolicy="memory-disk"
+                  accessibilityLabel=""
                 />
-              </Pressable>
+              </BannerPage>
             )}
           />
         ) : null}

@@ -36,6 +36,7 @@ export const ToolsListviewItemWidget = memo(function ToolsListviewItemWidget({
             contentFit="contain"
             cachePolicy="memory-disk"
             transition={120}
+            accessibilityLabel=""
             onError={() => setFailed(true)}
           />
         ) : null}
