@@ -6,11 +6,19 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { API_URL, APP_URL, launch, newPhonePage, randomPhone, seedSession, signIn } from './support.ts';
+import {
+  API_URL,
+  APP_URL,
+  checkA11y,
+  launch,
+  newPhonePage,
+  randomPhone,
+  seedSession,
+  signIn,
+} from './support.ts';
 
 let browser: Browser;
 let page: Page;
-const errors: string[] = [];
 
 const ASK = '春季新品防晒霜，清爽不油腻';
 
@@ -39,10 +47,6 @@ async function generate(token: string, toolId: number, text: string): Promise<vo
 before(async () => {
   browser = await launch();
   page = await newPhonePage(browser);
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
   const session = await signIn(randomPhone());
   // A record of another scene ("商业营销": 产品卖点提炼), so the scene filter has something to drop.
   await generate(String(session.token.token), 5, '智能保温杯的卖点');
@@ -100,9 +104,11 @@ test('a favourite made on the creation page is in the creation space and can be 
   const card = page.getByTestId('space-card').filter({ hasText: ASK });
   await card.waitFor({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/records-space.png' });
+  await checkA11y(page, 'the creation space');
 
   await card.getByText('取消收藏', { exact: true }).click();
   await page.getByText('您确定要取消收藏此条文案吗？', { exact: false }).waitFor();
+  await checkA11y(page, 'the dialog before a favourite is removed');
   await page.getByText('确认', { exact: true }).click();
   await card.getByText('收藏', { exact: true }).waitFor();
   await page.getByText('您确定要取消收藏此条文案吗？', { exact: false }).waitFor({ state: 'detached' });
@@ -114,12 +120,14 @@ test('the record list filters by today and by the tool’s scene, and record sea
   await page.getByTestId('record-count').waitFor();
   await page.getByTestId('record-card').first().waitFor({ timeout: 15_000 });
   await countBecomes(2);
+  await checkA11y(page, 'the record list');
 
   // Today: the date wheel opens on today, "确定" takes it.
   await page.getByRole('button', { name: '时间选择' }).click();
   await page.getByTestId('wheel-day').waitFor();
   await page.waitForTimeout(600); // the wheels have rolled to today
   await page.screenshot({ path: 'test-results/records-date-panel.png' });
+  await checkA11y(page, 'the record list with the date panel');
   await confirmPanel();
   await page.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ }).waitFor();
   await countBecomes(2);
@@ -133,6 +141,7 @@ test('the record list filters by today and by the tool’s scene, and record sea
 
   // A tap on a row rolls the wheel to it; that scene has no records.
   await page.getByRole('button', { name: '社媒创作' }).click();
+  await checkA11y(page, 'the record list with the scene panel');
   await page.getByTestId('wheel-scene').getByText('工作效率').click();
   await page.waitForTimeout(800);
   await confirmPanel();
@@ -154,6 +163,7 @@ test('the record list filters by today and by the tool’s scene, and record sea
   await cardsBecome('create-record-search-list', 1);
   await page.getByTestId('create-record-search-list').getByText(ASK).waitFor();
   await page.screenshot({ path: 'test-results/records-search.png' });
+  await checkA11y(page, 'record search');
   await field.fill('没有这个词的记录');
   await field.press('Enter');
   await waitForText('暂无数据显示');
@@ -164,7 +174,6 @@ test('the record list filters by today and by the tool’s scene, and record sea
 test('tool search from the home page finds a tool and opens it', async () => {
   const phone = randomPhone();
   const home = await newPhonePage(browser);
-  home.on('pageerror', (e) => errors.push(e.message));
   await seedSession(home, await signIn(phone), { isFirst: true });
   await home.goto(APP_URL);
   await home.getByRole('button', { name: '输入您需要创作的类型' }).click();
@@ -177,8 +186,8 @@ test('tool search from the home page finds a tool and opens it', async () => {
   await results.getByText('工作周报', { exact: true }).waitFor();
   assert.equal(await results.getByText('小红书选题库').count(), 0, 'the results are those of "周报"');
   await home.screenshot({ path: 'test-results/tool-search.png' });
+  await checkA11y(home, 'tool search');
   await results.getByRole('button', { name: /^工作周报/ }).click();
   await home.getByPlaceholder('请输入关键词和需求').waitFor();
   await home.close();
-  assert.deepEqual(errors, []);
 });

@@ -58,11 +58,11 @@ export function SpaceMain(): ReactElement {
         <GaussianWidget clipper={topBand} style={styles.band}>
           <Animated.View style={[styles.tint, { opacity: tint }]} pointerEvents="none" />
           <View style={[styles.bar, { marginTop: insets.top, height: sh(SPACE_BAR_HEIGHT) }]}>
-            <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-              <Text style={styles.tabText} accessibilityRole="header">
-                灵感收藏
-              </Text>
-              <AssetImage path="assets/images/creation/icon_bar_bottom.png" style={styles.mark} />
+            <View accessibilityRole="tablist">
+              <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+                <Text style={styles.tabText}>灵感收藏</Text>
+                <AssetImage path="assets/images/creation/icon_bar_bottom.png" style={styles.mark} />
+              </View>
             </View>
             <View style={styles.flex} />
             <View accessibilityRole="image" accessibilityLabel="头像">
