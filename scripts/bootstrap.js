@@ -1,6 +1,9 @@
 #!/usr/bin/env node
-// Runs every npm entry point on Node 22.13+. Older Nodes install node@22 from the
-// npm registry into .tools/ once (about 15 s, ~120 MB) and re-run this script with it.
+// Runs every npm script on Node 22.13+. Older Nodes install node@22 from the npm
+// registry into .tools/ once (about 15 s, ~185 MB) and re-run this script with it.
+//   node scripts/bootstrap.js start|test|service|bench ...   runs scripts/run_<name>.js
+//   node scripts/bootstrap.js tsc --noEmit                    runs a tool of node_modules/.bin
+//   node scripts/bootstrap.js node service/test/...           runs Node 22 itself
 'use strict';
 const { spawnSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -57,16 +60,40 @@ function ensureDeps() {
   if (status !== 0) process.exit(status);
 }
 
+/** The program and arguments for `command`: an entry script, Node itself, or a package tool. */
+function resolveCommand(command, rest) {
+  const script = path.join(__dirname, `run_${command}.js`);
+  if (fs.existsSync(script)) return [process.execPath, [script, ...rest]];
+  if (command === 'node') return [process.execPath, rest];
+  const bin = path.join(root, 'node_modules', '.bin', command);
+  if (process.platform !== 'win32' && fs.existsSync(bin)) {
+    // The tool's own script, run by this Node (its shebang would pick the PATH's node).
+    return [process.execPath, [fs.realpathSync(bin), ...rest]];
+  }
+  if (process.platform === 'win32' && fs.existsSync(`${bin}.cmd`)) return [`${bin}.cmd`, rest];
+  return undefined;
+}
+
 function main() {
   ensureNode();
   ensureDeps();
   const [command = 'test', ...rest] = process.argv.slice(2);
-  const script = path.join(__dirname, `run_${command}.js`);
-  if (!fs.existsSync(script)) {
+  const resolved = resolveCommand(command, rest);
+  if (!resolved) {
     console.error(`Unknown command: ${command}`);
     process.exit(2);
   }
-  const child = spawn(process.execPath, [script, ...rest], { stdio: 'inherit', cwd: root });
+  // Tools that start Node themselves (Jest workers, Expo, npx) find this one first.
+  const env = {
+    ...process.env,
+    PATH: `${path.dirname(process.execPath)}${path.delimiter}${process.env.PATH}`,
+  };
+  const child = spawn(resolved[0], resolved[1], {
+    stdio: 'inherit',
+    cwd: root,
+    env,
+    shell: process.platform === 'win32' && resolved[0].endsWith('.cmd'),
+  });
   const forward = (sig) => child.kill(sig);
   process.on('SIGINT', forward);
   process.on('SIGTERM', forward);

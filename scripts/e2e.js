@@ -102,7 +102,11 @@ async function main() {
     if (build.status !== 0) throw new Error('web build failed');
     const appPort = await freePort();
     server = await serveStatic(dist, appPort);
-    const files = fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'));
+    // `node scripts/e2e.js history` runs only the journeys whose file name contains "history".
+    const only = process.argv.slice(2);
+    const files = fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts') && (only.length === 0 || only.some((o) => f.includes(o))));
     // Not spawnSync: this process serves the build while the tests run.
     const run = spawn(
       process.execPath,

@@ -218,7 +218,7 @@ function qrPicture(size: number, seed: number) {
 }
 
 render(
-  'banner/banner1.png',
+  'home/barnner_img_0.png',
   banner({
     tag: 'AI妙笔星',
     title: '灵感不断 · 妙笔生花',
@@ -229,7 +229,7 @@ render(
   }),
 );
 render(
-  'banner/banner2.png',
+  'home/barnner_img_1.png',
   banner({
     tag: '晒单有礼',
     title: '晒出你的爆款文案',

@@ -98,8 +98,8 @@ describe('configuration', () => {
 describe('static files and support site', () => {
   test('banners and sample avatars are PNGs; paths cannot climb out', async () => {
     for (const p of [
-      'banner/banner1.png',
-      'banner/banner2.png',
+      'home/barnner_img_0.png',
+      'home/barnner_img_1.png',
       'avatar/avatar1.png',
       'avatar/avatar2.png',
       'avatar/avatar3.png',

@@ -5,6 +5,8 @@ type Env = 'local' | 'dev' | 'prod' | 'test';
 const ENV_KEY: Env = 'prod';
 
 const PROD_API = 'https://api.miaobixing.com';
+/** The object store hosting pictures the client shows but does not bundle (banners). */
+const PROD_OBJECT_STORE = 'https://oss.miaobixing.com';
 const PROD_WEB = 'https://h5.miaobixing.com';
 const TEST_WEB = 'http://test-h5.miaobixing.com';
 
@@ -40,6 +42,9 @@ export const WebPageUrl = {
 /** Support-site origin without the fragment marker. */
 export const WEB_ORIGIN = WebPageUrl.url.replace(/\/#$/, '');
 
+// The development service serves the object store's pictures under /static.
+const objectStoreUrl = apiOverride ? `${apiOverride}/static` : PROD_OBJECT_STORE;
+
 export const AppConfig = {
   appName: '妙笔星',
   userAgreementUrl: `${WebPageUrl.url}/agreement`,
@@ -52,9 +57,17 @@ export const AppConfig = {
   wechatAuthState: 'miaobixing_wx_login',
   androidApplicationId: 'com.miaobixing.app',
   appStoreUrl: 'https://apps.apple.com/cn/app/id6450000000',
-  bannerImages: [
-    `${apiOverride ?? PROD_API}/static/banner/banner1.png`,
-    `${apiOverride ?? PROD_API}/static/banner/banner2.png`,
-  ],
+  objectStoreUrl,
+  /** The home page's two banners, in carousel order. */
+  bannerImages: [`${objectStoreUrl}/home/barnner_img_0.png`, `${objectStoreUrl}/home/barnner_img_1.png`],
   sampleAvatars: [1, 2, 3].map((n) => `${apiOverride ?? PROD_API}/static/avatar/avatar${n}.png`),
+  /** The native mini-programs the client opens, by role. */
+  miniPrograms: {
+    /** Creation rights: welfare and check-in. */
+    creationRights: '__UNI__3B7D19C',
+    membership: '__UNI__9CD4A60',
+    creationQuota: '__UNI__61A2B0F',
+    rightsRedemption: '__UNI__D50C7A4',
+    boastRecord: '__UNI__A83E2C1',
+  },
 } as const;

@@ -1,4 +1,4 @@
-import { clearStorage, kvData, secureData } from '@test/fakes/storage';
+import { clearStorage, kvData, secureData, storageFaults } from '@test/fakes/storage';
 
 import { UserInfoEntity, Balance } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
@@ -41,7 +41,6 @@ describe('Global session', () => {
     expect(p.profile).toBeUndefined();
     expect(Global.isVip).toBe(false);
     expect(Global.userToken.value.token).toBe('');
-    expect(Global.isLogin).toBe(false);
   });
 
   it('restores the stored session on the next start', async () => {
@@ -54,6 +53,27 @@ describe('Global session', () => {
     expect(Global.userToken.value.token).toBe('tok');
     expect(Global.isVip).toBe(true);
     expect(Global.userPrefile.value.balance?.tab).toBe(7);
+  });
+
+  it('storage that cannot be read at start: signed out for this run, the session kept for the next', async () => {
+    await start();
+    await Global.store.writeTxn((t) => {
+      t.put(Global.store.requestToken, new UserTokenEntity({ token: 'tok' }));
+      t.put(Global.store.userProfile, new UserInfoEntity({ isVip: true }));
+    });
+    SharedService.current.setIsFirst();
+    await settle();
+    storageFaults.secureReads = 2;
+    storageFaults.kvReads = 2;
+    await start();
+    expect(Global.userToken.value.token).toBe('');
+    expect(Global.isVip).toBe(false);
+    // The preferences could not be read either; they start empty for this run only.
+    expect(SharedService.current.getIsFirst()).toBe(false);
+    await start();
+    expect(Global.userToken.value.token).toBe('tok');
+    expect(Global.isVip).toBe(true);
+    expect(SharedService.current.getIsFirst()).toBe(true);
   });
 
   it('updateUserPrefile stores the profile and every subscriber receives it twice', async () => {

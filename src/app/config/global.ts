@@ -42,11 +42,6 @@ export class Global {
     return Global.userPrefile.value.isVip ?? false;
   }
 
-  /** Signed in means a non-empty token. */
-  static get isLogin(): boolean {
-    return LocalStore.isOpen && Global.userToken.value.token !== '';
-  }
-
   static get getUserToken(): UserTokenEntity {
     return UserTokenEntity.fromJson({ expire: 0, token: '', refreshExpires: 0, refreshToken: '' });
   }

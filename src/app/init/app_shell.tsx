@@ -1,9 +1,10 @@
 // The app shell: screen adaptation, the route table on a JS stack, overlays and toasts
-// above every page, and one full-area tap detector that releases the keyboard focus.
+// above every page (each page has the full-area tap detector that releases the keyboard
+// focus, see RouteScreen).
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,24 +12,39 @@ import { MAX_APP_WIDTH, setScreenSize } from '@/app/core/screen_util';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import { ToastHost } from '@/app/core/widgets/toast';
 import { AppCustomTransition } from '@/app/routes/app_custom_transition';
-import { navigationRef } from '@/app/routes/app_nav';
+import { appLinking } from '@/app/routes/app_linking';
+import { AppNav, navigationRef } from '@/app/routes/app_nav';
+import type { AppGetPage } from '@/app/routes/app_get_page';
 import { AppPages } from '@/app/routes/app_pages';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { RouteScreen } from '@/app/routes/route_screen';
+import { installWebHistory } from '@/app/routes/web_history';
 import { debugLog } from '@/app/utils/log';
+import { SharedService } from '@/app/utils/shared_service';
 
 const Stack = createStackNavigator();
+const isWeb = Platform.OS === 'web';
+
+function hasConsent(): boolean {
+  try {
+    return SharedService.current.getIsFirst();
+  } catch {
+    return false;
+  }
+}
 
 export function AppShell({ initialRoute }: { initialRoute: string }) {
   const { width, height } = useWindowDimensions();
-  const scheme = useColorScheme();
   const appWidth = Math.min(width, MAX_APP_WIDTH);
   setScreenSize(appWidth, height);
 
   useEffect(() => {
-    // Browsers: keep their own pull-to-refresh and bounce out of our lists.
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    // Browsers: keep their own pull-to-refresh and bounce out of our lists, and their
+    // sideways swipe navigation away from the app, whose pages have an edge swipe.
+    if (isWeb && typeof document !== 'undefined') {
       for (const el of [document.documentElement, document.body]) {
         el.style.setProperty('overscroll-behavior-y', 'contain');
+        el.style.setProperty('overscroll-behavior-x', 'none');
       }
       // A clipped view never scrolls in React Native, but a browser scrolls one to show
       // a focused element, e.g. inside a page still sliding in from the right; the
@@ -51,37 +67,74 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
     debugLog('当前系统语言环境', Intl.DateTimeFormat().resolvedOptions().locale);
   }, []);
 
-  // Re-mount pages on a size change (phones: rotation, split screen) so every scaled
-  // size is recomputed.
-  const sizeKey = `${appWidth}x${height}`;
-
-  const theme = scheme === 'dark' ? DarkTheme : DefaultTheme;
-
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.backdrop}>
           <View style={[styles.column, { width: appWidth }]}>
-            <NavigationContainer
-              key={Platform.OS === 'web' ? undefined : sizeKey}
-              ref={navigationRef}
-              theme={{ ...theme, colors: { ...theme.colors, background: '#F8F8F8' } }}
-              documentTitle={{ formatter: () => '妙笔星' }}
-            >
-              <Stack.Navigator initialRouteName={initialRoute} screenOptions={AppCustomTransition}>
-                {AppPages.newRoutes.map((entry) => (
-                  <Stack.Screen key={entry.name} name={entry.name}>
-                    {() => <RouteScreen entry={entry} />}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayHost />
+            <AppNavigator
+              routes={AppPages.newRoutes}
+              initialRoute={initialRoute}
+              // Re-mount pages on a size change (phones: rotation, split screen) so every
+              // scaled size is recomputed.
+              remountKey={isWeb ? undefined : `${appWidth}x${height}`}
+            />
             <ToastHost />
           </View>
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+export interface AppNavigatorProps {
+  routes: readonly AppGetPage[];
+  initialRoute: string;
+  remountKey?: string;
+}
+
+/** The route stack with the overlays above it, the system back key and (browser) the history. */
+export function AppNavigator({ routes, initialRoute, remountKey }: AppNavigatorProps) {
+  const scheme = useColorScheme();
+  // Browser build: the stack in the browser's history. Installed before the navigator
+  // mounts, so a history step with a dialog open reaches the dialog first.
+  const [linking] = useState(() => {
+    if (!isWeb) return undefined;
+    installWebHistory();
+    return appLinking(
+      routes.map((r) => r.name),
+      () => initialRoute !== AppRoutes.slashpage || hasConsent(),
+    );
+  });
+
+  // The system back key reaches overlays before pages. Registered after the navigator
+  // (whose own listener pops pages) and again whenever that is re-mounted, so this one
+  // is asked first.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', AppNav.systemBack);
+    return () => sub.remove();
+  }, [remountKey]);
+
+  const theme = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return (
+    <>
+      <NavigationContainer
+        key={remountKey}
+        ref={navigationRef}
+        linking={linking}
+        theme={{ ...theme, colors: { ...theme.colors, background: '#F8F8F8' } }}
+        documentTitle={{ formatter: () => '妙笔星' }}
+      >
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={AppCustomTransition}>
+          {routes.map((entry) => (
+            <Stack.Screen key={entry.name} name={entry.name}>
+              {() => <RouteScreen entry={entry} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>
   );
 }
 

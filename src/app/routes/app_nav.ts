@@ -12,49 +12,71 @@ export const navigationRef = createNavigationContainerRef<any>();
 type Pending = { resolve: (r: unknown) => void; key: string };
 const pendingResults: Pending[] = [];
 
+/** Whether the route table has `name`; answers once the navigator is mounted. */
 function isRegistered(name: string): boolean {
-  const names = navigationRef.getRootState()?.routeNames;
-  return !names || names.includes(name);
+  return navigationRef.getRootState()?.routeNames.includes(name) ?? false;
 }
+
+// Navigations asked for before the navigator is mounted run once it is ready.
+let waiting: (() => void)[] = [];
+navigationRef.addListener('ready', () => {
+  for (const fn of waiting.splice(0)) fn();
+});
 
 function whenReady(fn: () => void): void {
   if (navigationRef.isReady()) fn();
-  else setTimeout(() => whenReady(fn), 16);
+  else waiting.push(fn);
 }
 
+/** Runs a navigation once the navigator is ready, unless `name` is not in the route table. */
+function navigate(name: string, fn: () => void, refused?: () => void): void {
+  whenReady(() => {
+    if (isRegistered(name)) {
+      fn();
+      return;
+    }
+    debugLog('未注册的页面===', name);
+    refused?.();
+  });
+}
+
+// Overlays opened now belong to the page on top.
+Overlays.setScopeSource(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+
 export const AppNav = {
+  /** Whether `name` can be opened (false before the navigator is mounted). */
+  hasRoute(name: string): boolean {
+    return navigationRef.isReady() && isRegistered(name);
+  },
+
   /** Opens `name` over the current page; resolves with what the page is closed with. */
   push<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
     return new Promise((resolve) => {
-      whenReady(() => {
-        if (!isRegistered(name)) {
-          debugLog('未注册的页面===', name);
-          resolve(undefined);
-          return;
-        }
-        navigationRef.dispatch(StackActions.push(name, args as object | undefined));
-        const key = navigationRef.getCurrentRoute()?.key ?? '';
-        pendingResults.push({ resolve: resolve as (r: unknown) => void, key });
-      });
+      navigate(
+        name,
+        () => {
+          navigationRef.dispatch(StackActions.push(name, args as object | undefined));
+          const key = navigationRef.getCurrentRoute()?.key ?? '';
+          pendingResults.push({ resolve: resolve as (r: unknown) => void, key });
+        },
+        () => resolve(undefined),
+      );
     });
   },
 
   /** Replaces the current page with `name`. */
   replace(name: string, args?: RouteArgs): void {
-    whenReady(() => {
-      if (isRegistered(name)) navigationRef.dispatch(StackActions.replace(name, args as object | undefined));
-      else debugLog('未注册的页面===', name);
-    });
+    navigate(name, () => navigationRef.dispatch(StackActions.replace(name, args as object | undefined)));
   },
 
-  /** Clears the stack and opens `name` as its only page. */
+  /** Clears the stack (and every overlay) and opens `name` as its only page. */
   offAll(name: string, args?: RouteArgs): void {
-    Overlays.clear();
-    whenReady(() =>
+    navigate(name, () => {
+      Overlays.clear();
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: args as object | undefined }] }),
-      ),
-    );
+      );
+    });
   },
 
   /** Closes the top overlay if one is open, otherwise the current page. */
@@ -65,6 +87,17 @@ export const AppNav = {
     const i = pendingResults.findIndex((p) => p.key === key);
     if (i >= 0) pendingResults.splice(i, 1)[0].resolve(result);
     navigationRef.dispatch(StackActions.pop());
+  },
+
+  /**
+   * The system back key: the top overlay first (its own back behaviour), then the page.
+   * Returns false on the first page with nothing open, so the system handles the key.
+   */
+  systemBack(): boolean {
+    if (Overlays.handleBack()) return true;
+    if (!AppNav.canGoBack()) return false;
+    AppNav.back();
+    return true;
   },
 
   canGoBack(): boolean {
@@ -80,6 +113,11 @@ export const AppNav = {
     const creating = Get.creatingArgs;
     if (creating) return creating.args as T | undefined;
     return (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as T | undefined;
+  },
+
+  /** Test helper: forgets navigations waiting for a navigator. */
+  resetForTests(): void {
+    waiting = [];
   },
 
   /** @internal a page left the stack without `back` (reset, replace, swipe) */

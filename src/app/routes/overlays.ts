@@ -1,5 +1,6 @@
-// The overlay stack above every page: dialogs and loading layers. Back navigation
-// closes the top overlay before it pops a page, as users expect of dialogs.
+// The overlay stack above every page: dialogs, sheets and loading layers. Back
+// navigation (`AppNav.back`, the system back key, the browser's back) reaches the top
+// overlay before it pops a page, as users expect of dialogs.
 import type { ReactNode } from 'react';
 
 import { obs } from '@/app/core/state/observable';
@@ -15,6 +16,10 @@ export interface OverlayEntry {
   /** How the content comes in: a dialog's slight zoom, or a plain fade. */
   transition?: 'zoom' | 'fade';
   resolve: (result: unknown) => void;
+  /** The route that was on top when the layer opened: its views find that route's controllers. */
+  scope?: string;
+  /** What the system back key does while this layer is on top; unset closes it. */
+  onBack?: () => void;
 }
 
 let nextId = 1;
@@ -23,7 +28,12 @@ export interface ShowOptions {
   barrierDismissible?: boolean;
   barrierOpacity?: number;
   transition?: 'zoom' | 'fade';
+  /** Replaces closing on the system back key (a dialog that must be answered, a sheet that slides out). */
+  onBack?: () => void;
 }
+
+/** The key of the route on top; set by the navigation module. */
+let currentScope: () => string | undefined = () => undefined;
 
 export const overlayStack = obs<readonly OverlayEntry[]>([]);
 
@@ -39,6 +49,8 @@ export const Overlays = {
         barrierOpacity: options.barrierOpacity ?? 0.5,
         transition: options.transition,
         resolve: resolve as (r: unknown) => void,
+        scope: currentScope(),
+        onBack: options.onBack,
       };
       overlayStack.value = [...overlayStack.value, entry];
     });
@@ -51,6 +63,30 @@ export const Overlays = {
     if (!top) return false;
     Overlays.remove(top.id, result);
     return true;
+  },
+
+  /**
+   * The system back key: the top layer's own back behaviour, else it closes. Returns
+   * false when no overlay is open, so the key goes on to the pages.
+   */
+  handleBack(): boolean {
+    const stack = overlayStack.value;
+    const top = stack[stack.length - 1];
+    if (!top) return false;
+    if (top.onBack) top.onBack();
+    else Overlays.remove(top.id);
+    return true;
+  },
+
+  /** Lets a layer's content decide what the back key does while it is on top. */
+  setOnBack(id: number, onBack: (() => void) | undefined): void {
+    const entry = overlayStack.value.find((e) => e.id === id);
+    if (entry) entry.onBack = onBack;
+  },
+
+  /** @internal where layers learn which route they belong to */
+  setScopeSource(source: () => string | undefined): void {
+    currentScope = source;
   },
 
   remove(id: number, result?: unknown): void {
@@ -73,6 +109,7 @@ export const Overlays = {
       barrierDismissible: false,
       barrierOpacity: 0,
       resolve: () => undefined,
+      scope: currentScope(),
     };
     overlayStack.value = [...overlayStack.value, entry];
     return entry.id;

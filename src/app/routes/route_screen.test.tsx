@@ -1,36 +1,51 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+// Navigation through the app's own navigator (AppNavigator: the stack, its route screens,
+// the overlay host and the back key), with small pages of its own.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
+import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { Controller } from '@/app/core/state/controller';
-import { useController } from '@/app/core/state/binding_hooks';
+import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
+import { AppNavigator } from '@/app/init/app_shell';
 
-import { AppCustomTransition } from './app_custom_transition';
 import { toAppGetPage } from './app_get_page';
 import { AppNav, navigationRef } from './app_nav';
-import { Overlays } from './overlays';
-import { RouteScreen } from './route_screen';
+import { overlayStack, Overlays } from './overlays';
 
 class DetailController extends Controller {
   static closed = 0;
   readonly title: string;
+  readonly taps = obs(0);
   constructor() {
     super();
     this.title = AppNav.arguments<{ title: string }>()?.title ?? '无';
+  }
+  tap() {
+    this.taps.value++;
   }
   override onClose() {
     DetailController.closed++;
   }
 }
 
+/** Something every page draws (as the signed-in profile is): setting it re-renders them all. */
+const shared = obs(0);
+
 function HomePage() {
   return <Text>首页</Text>;
 }
 function DetailPage() {
   const c = useController(DetailController);
-  return <Text>详情：{c.title}</Text>;
+  const taps = useObs(c.taps);
+  const tick = useObs(shared);
+  return (
+    <Pressable onPress={() => c.tap()} accessibilityRole="button">
+      <Text>
+        详情：{c.title} 点击{taps} 刷新{tick}
+      </Text>
+    </Pressable>
+  );
 }
 
 const routes = [
@@ -41,23 +56,62 @@ const routes = [
     binding: () => Get.lazyPut(DetailController, () => new DetailController()),
   }),
 ];
-const Stack = createStackNavigator();
 
-async function renderApp() {
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/home" screenOptions={{ ...AppCustomTransition, animation: 'none' }}>
-        {routes.map((entry) => (
-          <Stack.Screen key={entry.name} name={entry.name}>
-            {() => <RouteScreen entry={entry} />}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+/** Lets transitions run to their end inside act. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+/** What Android does with the back key: the latest listener first, until one takes it. */
+let backListeners: (() => boolean | null | undefined)[] = [];
+async function pressBackKey(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    taken = [...backListeners].reverse().some((listener) => listener());
+  });
+  await settle();
+  return taken;
 }
 
-afterEach(() => Get.reset());
+/** Opens a layer; resolves once it is open, with the promise of its result. */
+async function show(
+  content: string,
+  options?: { onBack?: () => void },
+): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = Overlays.show(() => <Text>{content}</Text>, options);
+  });
+  return { closed };
+}
+
+async function renderApp() {
+  await render(<AppNavigator routes={routes} initialRoute="/home" />);
+  await settle();
+}
+
+async function push(name: string, args?: object) {
+  await act(async () => {
+    void AppNav.push(name, args);
+  });
+  await settle();
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const hidden = { includeHiddenElements: true };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    const entry = () => listener({ type: 'hardwareBackPress', timeStamp: 0 } as never);
+    backListeners.push(entry);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== entry)) };
+  });
+});
+afterEach(async () => {
+  await act(async () => Overlays.clear());
+  Get.reset();
+  jest.useRealTimers();
+});
 
 describe('navigation', () => {
   it('opens a route with its arguments, and disposes its controllers when it is removed', async () => {
@@ -67,42 +121,111 @@ describe('navigation', () => {
     await act(async () => {
       result = AppNav.push('/detail', { title: '文案' });
     });
-    expect(await screen.findByText('详情：文案')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('详情：文案 点击0 刷新0')).toBeOnTheScreen();
     await act(async () => AppNav.back('done'));
+    await settle();
     await expect(result).resolves.toBe('done');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(DetailController.closed).toBe(closedBefore + 1);
     expect(Get.isRegistered(DetailController)).toBe(false);
   });
 
-  it('back closes an open dialog before it pops the page', async () => {
+  it('a page opened over itself leaves the page below with its own controllers', async () => {
     await renderApp();
+    await push('/detail', { title: '一' });
+    await push('/detail', { title: '二' });
+    expect(stack()).toEqual(['/home', '/detail', '/detail']);
+
+    // Both pages re-render while the second is on top; each keeps its own controller.
     await act(async () => {
-      void AppNav.push('/detail', { title: 'x' });
+      shared.value++;
     });
-    await screen.findByText('详情：x');
-    const dialog = Overlays.show(() => null);
-    await act(async () => AppNav.back('closed'));
-    await expect(dialog).resolves.toBe('closed');
-    expect(AppNav.currentRoute).toBe('/detail');
+    expect(screen.getByText('详情：一 点击0 刷新1', hidden)).toBeTruthy();
+    expect(screen.getByText('详情：二 点击0 刷新1', hidden)).toBeTruthy();
+
+    await act(async () => AppNav.back());
+    await settle();
+    expect(stack()).toEqual(['/home', '/detail']);
+    // The first page still works after the second has gone.
+    await fireEvent.press(screen.getByText('详情：一 点击0 刷新1'));
+    expect(screen.getByText('详情：一 点击1 刷新1')).toBeOnTheScreen();
+    await act(async () => {
+      shared.value++;
+    });
+    expect(screen.getByText('详情：一 点击1 刷新2')).toBeOnTheScreen();
+  });
+
+  it('the back key closes the top overlay first, then pops the page, and leaves the root to the system', async () => {
+    await renderApp();
+    await push('/detail', { title: 'x' });
+    const { closed: dialog } = await show('弹窗');
+    await show('加载');
+
+    expect(await pressBackKey()).toBe(true);
+    expect(overlayStack.value).toHaveLength(1);
+    expect(await pressBackKey()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/home', '/detail']);
+
+    expect(await pressBackKey()).toBe(true);
+    expect(stack()).toEqual(['/home']);
+    // On the first page the key is left to the system (Android leaves the app).
+    expect(await pressBackKey()).toBe(false);
+  });
+
+  it('a layer may answer the back key itself instead of closing', async () => {
+    await renderApp();
+    const onBack = jest.fn();
+    await show('须回答', { onBack });
+    expect(await pressBackKey()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('须回答')).toBeOnTheScreen();
+  });
+
+  it('an overlay finds the controllers of the page it was opened on', async () => {
+    await renderApp();
+    await push('/detail', { title: '一' });
+    function Title() {
+      const c = useController(DetailController);
+      useObs(shared);
+      return <Text>弹窗：{c.title}</Text>;
+    }
+    await act(async () => {
+      void Overlays.show(() => <Title />);
+    });
+    await push('/detail', { title: '二' });
+    await act(async () => {
+      shared.value++;
+    });
+    expect(screen.getByText('弹窗：一')).toBeOnTheScreen();
   });
 
   it('clearing the stack leaves only the new page', async () => {
     await renderApp();
-    await act(async () => {
-      void AppNav.push('/detail', { title: 'y' });
-    });
-    await screen.findByText('详情：y');
+    await push('/detail', { title: 'y' });
     await act(async () => AppNav.offAll('/home'));
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']);
+    await settle();
+    expect(stack()).toEqual(['/home']);
     expect(AppNav.canGoBack()).toBe(false);
   });
 
-  it('ignores an unregistered route', async () => {
+  it.each([
+    ['push', () => void AppNav.push('/nowhere')],
+    ['replace', () => AppNav.replace('/nowhere')],
+    ['offAll', () => AppNav.offAll('/nowhere', { isBanned: true })],
+  ])('%s to a route outside the table is refused and changes nothing', async (_, go) => {
     await renderApp();
-    await act(async () => {
-      await AppNav.push('/nowhere');
-    });
-    expect(AppNav.currentRoute).toBe('/home');
+    await push('/detail', { title: 'z' });
+    const { closed: dialog } = await show('弹窗');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => go());
+    await settle();
+    expect(stack()).toEqual(['/home', '/detail']);
+    expect(screen.getByText('弹窗')).toBeOnTheScreen();
+    expect(log.mock.calls.flat().join(' ')).toContain('/nowhere');
+    expect(AppNav.hasRoute('/nowhere')).toBe(false);
+    expect(AppNav.hasRoute('/detail')).toBe(true);
+    await act(async () => AppNav.back());
+    await expect(dialog).resolves.toBeUndefined();
   });
 });

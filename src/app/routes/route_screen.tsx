@@ -7,6 +7,7 @@ import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { screenHeight, screenWidth } from '@/app/core/screen_util';
+import { ControllerScope } from '@/app/core/state/binding_hooks';
 import { Get } from '@/app/core/state/registry';
 import { useInertWhileBlurred } from '@/app/core/widgets/use_inert';
 
@@ -75,7 +76,9 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => Keyboard.dismiss()}
       >
-        <Page />
+        <ControllerScope.Provider value={key}>
+          <Page />
+        </ControllerScope.Provider>
       </View>
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { clearStorage, kvData, secureData } from '@test/fakes/storage';
+import { clearStorage, kvData, secureData, storageFaults } from '@test/fakes/storage';
 
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { MISSING_INT, UserTokenEntity } from '@/app/data/user/user_token_entity';
@@ -12,6 +12,16 @@ async function openStore(): Promise<ObjectStore> {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Stores a signed-in session; returns every stored item. */
+async function seedSession(): Promise<Map<string, string>> {
+  const store = await openStore();
+  await store.writeTxn((t) => {
+    t.put(store.requestToken, new UserTokenEntity({ token: 'tok' }));
+    t.put(store.userProfile, new UserInfoEntity({ expired: '2099' }));
+  });
+  return new Map([...kvData, ...secureData]);
+}
 
 beforeEach(clearStorage);
 
@@ -62,6 +72,54 @@ describe('object store', () => {
     expect(store.userProfile.get()).toBeNull();
     expect(kvData.has('store.user_profile')).toBe(false);
     expect(log.mock.calls.flat().join(' ')).toContain('user_profile');
+  });
+
+  it.each([
+    ['key-value', 'kvReads'],
+    ['secure', 'secureReads'],
+  ] as const)('a %s read that fails once is tried again', async (_, fault) => {
+    await seedSession();
+    storageFaults[fault] = 1;
+    const store = await openStore();
+    expect(store.requestToken.get()?.token).toBe('tok');
+    expect(store.userProfile.get()?.expired).toBe('2099');
+  });
+
+  it.each([
+    ['key-value', 'kvReads'],
+    ['secure', 'secureReads'],
+  ] as const)(
+    'a %s read that keeps failing starts signed out and leaves the records for the next start',
+    async (_, fault) => {
+      const stored = await seedSession();
+      storageFaults[fault] = 2;
+      const store = await openStore();
+      expect(store.requestToken.get()).toBeNull();
+      expect(store.userProfile.get()).toBeNull();
+      expect(new Map([...kvData, ...secureData])).toEqual(stored);
+
+      const next = await openStore();
+      expect(next.requestToken.get()?.token).toBe('tok');
+    },
+  );
+
+  it('a transaction whose second save fails puts the first back and changes nothing', async () => {
+    const stored = await seedSession();
+    const store = await openStore();
+    const seen: unknown[] = [];
+    store.userProfile.watch((r) => seen.push(r));
+    storageFaults.secureWrites = 1;
+    await expect(
+      store.writeTxn((t) => {
+        t.put(store.userProfile, new UserInfoEntity({ expired: 'new' }));
+        t.put(store.requestToken, new UserTokenEntity({ token: 'new' }));
+      }),
+    ).rejects.toThrow('secureWrites');
+    await flush();
+    expect(new Map([...kvData, ...secureData])).toEqual(stored);
+    expect(store.userProfile.get()?.expired).toBe('2099');
+    expect(store.requestToken.get()?.token).toBe('tok');
+    expect(seen).toEqual([]);
   });
 
   it('runs write transactions one at a time, in order', async () => {

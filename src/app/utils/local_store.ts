@@ -3,6 +3,11 @@
 // reads and persisted on every committed write transaction. The token lives in secure
 // storage on phones; the profile in the app's key-value storage. Neither is under the
 // temporary directory, so clearing the cache cannot damage them.
+//
+// Opening: a record that was read but is not a record (bad JSON, wrong shape) is
+// dropped. A read that fails (a storage error, e.g. a keychain not yet unlocked) is
+// tried once more and otherwise left in place: the session starts signed out for this
+// run only, and the next start reads it again.
 import { type JsonObject, isJsonObject } from '@/app/data/json_fields';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
@@ -26,8 +31,13 @@ export interface StorableRecord {
   toStored?(): JsonObject;
 }
 
+/** The outcome of opening a collection. */
+export type LoadResult = 'read' | 'empty' | 'dropped' | 'unreadable';
+
 export class Collection<T extends StorableRecord> {
   private record: T | null = null;
+  /** What storage holds now, as far as known (undefined: it could not be read). */
+  private persisted: string | null | undefined = null;
   private readonly watchers = new Set<Watcher<T>>();
 
   constructor(
@@ -36,20 +46,48 @@ export class Collection<T extends StorableRecord> {
     private readonly decode: (stored: JsonObject) => T,
   ) {}
 
-  /** Loads the persisted record; unreadable data starts the collection empty. */
-  async load(): Promise<void> {
-    let raw: string | null = null;
+  /** Loads the persisted record (see the top of this file for what is dropped and what is kept). */
+  async load(): Promise<LoadResult> {
+    let raw: string | null;
     try {
-      raw = await this.backend.read();
-      if (raw === null) return;
+      raw = await this.readWithRetry();
+    } catch (e) {
+      debugLog(`本地存储 ${this.name} 读取失败，本次启动不使用：`, e instanceof Error ? e.message : e);
+      this.record = null;
+      this.persisted = undefined;
+      return 'unreadable';
+    }
+    this.persisted = raw;
+    if (raw === null) return 'empty';
+    try {
       const json: unknown = JSON.parse(raw);
       if (!isJsonObject(json) || json.login !== RECORD_ID) throw new Error('not a record with id 1');
       this.record = this.decode(json);
+      return 'read';
     } catch (e) {
-      debugLog(`本地存储 ${this.name} 无法读取，已清空：`, e instanceof Error ? e.message : e);
+      debugLog(`本地存储 ${this.name} 无法解析，已清空：`, e instanceof Error ? e.message : e);
       this.record = null;
-      await this.backend.remove().catch(() => undefined);
+      try {
+        await this.backend.remove();
+        this.persisted = null;
+      } catch {
+        // Dropped again at the next start.
+      }
+      return 'dropped';
     }
+  }
+
+  private async readWithRetry(): Promise<string | null> {
+    try {
+      return await this.backend.read();
+    } catch {
+      return await this.backend.read();
+    }
+  }
+
+  /** @internal forgets the record in memory only (storage keeps it) */
+  forget(): void {
+    this.record = null;
   }
 
   /** Synchronous read of the record with id 1. */
@@ -70,9 +108,25 @@ export class Collection<T extends StorableRecord> {
     return JSON.stringify({ login: RECORD_ID, ...body });
   }
 
-  /** @internal */ async persist(next: T | null): Promise<void> {
-    if (next === null) await this.backend.remove();
-    else await this.backend.write(this.encode(next));
+  /** @internal whether storage's current content is known, so a failed transaction can restore it */
+  get restorable(): boolean {
+    return this.persisted !== undefined;
+  }
+
+  /** @internal writes `next`; returns how to put back what storage held before */
+  async persist(next: T | null): Promise<() => Promise<void>> {
+    const before = this.persisted;
+    const text = next === null ? null : this.encode(next);
+    await this.write(text);
+    return async () => {
+      if (before !== undefined) await this.write(before);
+    };
+  }
+
+  private async write(text: string | null): Promise<void> {
+    if (text === null) await this.backend.remove();
+    else await this.backend.write(text);
+    this.persisted = text;
   }
 
   /** @internal */ apply(next: T | null): void {
@@ -87,7 +141,13 @@ export class Collection<T extends StorableRecord> {
   }
 }
 
-/** Writes staged inside one transaction; committed together or not at all. */
+/**
+ * Writes staged inside one transaction, committed together or not at all: the records
+ * in memory (and the change streams) change only once every collection is saved, and a
+ * save that fails puts back the collections already saved. The two collections live
+ * in different platform storages, so a process killed between the two saves can
+ * still leave one saved without the other.
+ */
 export class WriteTxn {
   /** @internal */ readonly staged = new Map<Collection<StorableRecord>, StorableRecord | null>();
 
@@ -110,8 +170,13 @@ export class ObjectStore {
     this.requestToken = new Collection('request_token', tokenBackend, UserTokenEntity.fromStored);
   }
 
+  /** Opens both collections; when either cannot be read, the session starts signed out. */
   async open(): Promise<void> {
-    await Promise.all([this.userProfile.load(), this.requestToken.load()]);
+    const results = await Promise.all([this.userProfile.load(), this.requestToken.load()]);
+    if (results.includes('unreadable')) {
+      this.userProfile.forget();
+      this.requestToken.forget();
+    }
   }
 
   /** Runs write transactions one at a time, in call order. */
@@ -119,8 +184,17 @@ export class ObjectStore {
     const run = async (): Promise<R> => {
       const txn = new WriteTxn();
       const result = await body(txn);
-      const entries = [...txn.staged];
-      for (const [collection, next] of entries) await collection.persist(next);
+      // Collections whose stored content is known first: they can be put back.
+      const entries = [...txn.staged].sort(([a], [b]) => Number(b.restorable) - Number(a.restorable));
+      const undo: (() => Promise<void>)[] = [];
+      try {
+        for (const [collection, next] of entries) undo.push(await collection.persist(next));
+      } catch (e) {
+        for (const restore of undo.reverse()) {
+          await restore().catch((r) => debugLog('本地存储回滚失败===', r));
+        }
+        throw e;
+      }
       for (const [collection, next] of entries) collection.apply(next);
       return result;
     };

@@ -77,10 +77,20 @@ export class SharedService {
     SharedService.ready = undefined;
   }
 
+  /**
+   * Reads every preference. A read that fails is tried once more; should it fail again
+   * the preferences start empty for this run and stay stored for the next start.
+   */
   private static async open(): Promise<SharedService> {
+    let stored: readonly (readonly [string, string | null])[];
+    try {
+      stored = await SharedService.readAll().catch(() => SharedService.readAll());
+    } catch (e) {
+      debugLog('偏好设置读取失败，本次启动不使用：', e instanceof Error ? e.message : e);
+      return new SharedService(new Map());
+    }
     const values = new Map<string, Stored>();
-    const keys = (await kvStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    for (const [key, raw] of await kvStorage.multiGet(keys)) {
+    for (const [key, raw] of stored) {
       if (raw === null) continue;
       try {
         const parsed = JSON.parse(raw) as Stored;
@@ -92,6 +102,11 @@ export class SharedService {
       }
     }
     return new SharedService(values);
+  }
+
+  private static async readAll(): Promise<readonly (readonly [string, string | null])[]> {
+    const keys = (await kvStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    return kvStorage.multiGet(keys);
   }
 
   /** Stores by run-time type; unsupported values (including plain arrays and undefined) store nothing. */

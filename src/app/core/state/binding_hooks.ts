@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 import type { Readable } from './observable';
 import { Get, type Type } from './registry';
@@ -12,7 +12,18 @@ export function useObs<T>(source: Readable<T>): T {
   );
 }
 
-/** Looks a controller up once per mounted view (creating it lazily). */
+/**
+ * The registry scope (route key) of the page a view belongs to. Pages get it from their
+ * route screen, overlays from the page that was on top when they opened.
+ */
+export const ControllerScope = createContext<string | undefined>(undefined);
+
+/**
+ * The controller of this view's own route, looked up (and created) once when the view
+ * mounts and kept for its whole life, whatever is opened above it meanwhile.
+ */
 export function useController<T>(type: Type<T>): T {
-  return Get.find(type);
+  const scope = useContext(ControllerScope);
+  const [controller] = useState(() => Get.find(type, scope));
+  return controller;
 }

@@ -76,16 +76,33 @@ describe('controller registry', () => {
 describe('a route reopened over itself', () => {
   afterEach(() => Get.reset());
 
-  it('the new route takes the type over; removing the old route keeps the new instance', () => {
-    Get.withScope('main-1', () => Get.lazyPut(PageController, () => new PageController()));
-    const old = Get.find(PageController);
-    Get.withScope('main-2', () => Get.lazyPut(PageController, () => new PageController()));
-    const fresh = Get.find(PageController);
-    expect(fresh).not.toBe(old);
-    Get.removeScope('main-1');
-    expect(old.isClosed).toBe(true);
-    expect(Get.find(PageController)).toBe(fresh);
-    expect(fresh.isClosed).toBe(false);
+  it('each route keeps its own instance; a lookup without a route finds the newest', () => {
+    Get.withScope('creation-1', () => Get.lazyPut(PageController, () => new PageController()));
+    const first = Get.find(PageController, 'creation-1');
+    Get.withScope('creation-2', () => Get.lazyPut(PageController, () => new PageController()));
+    const second = Get.find(PageController, 'creation-2');
+    expect(second).not.toBe(first);
+    expect(Get.find(PageController, 'creation-1')).toBe(first);
+    expect(Get.find(PageController)).toBe(second);
+    expect(Get.scopeOf(first)).toBe('creation-1');
+
+    // The page above goes: the one below still has its controller, untouched.
+    Get.removeScope('creation-2');
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    expect(Get.find(PageController)).toBe(first);
+    expect(Get.find(PageController, 'creation-1')).toBe(first);
+  });
+
+  it('a route without its own registration finds the newest route that has one, then the app-wide one', () => {
+    Get.put(OtherController, new OtherController());
+    Get.withScope('main', () => Get.lazyPut(PageController, () => new PageController()));
+    Get.withScope('detail', () => undefined);
+    expect(Get.find(PageController, 'detail')).toBe(Get.find(PageController, 'main'));
+    // A live app-wide instance (a test stand-in) wins over a route's registration.
+    const appWide = Get.find(OtherController);
+    Get.withScope('detail', () => Get.lazyPut(OtherController, () => new OtherController()));
+    expect(Get.find(OtherController, 'detail')).toBe(appWide);
   });
 
   it('what a controller registers while it is built belongs to its route', () => {

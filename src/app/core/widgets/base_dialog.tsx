@@ -1,12 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { screenWidth, sh, sr, sw } from '@/app/core/screen_util';
 
+import { AssetImage, CrossMark } from './asset_image';
 import { useOverlayClose } from './overlay_context';
 
-/** Where the close control's picture will live once the image set is generated. */
 export const DIALOG_CLOSE_IMAGE = 'assets/images/dialog/close.png';
 
 export interface DialogCloseWidgetProps {
@@ -15,7 +14,7 @@ export interface DialogCloseWidgetProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The 32 × 32 round close control under a dialog card. */
+/** The 32 × 32 close picture under a dialog card. */
 export function DialogCloseWidget({ onPress, style }: DialogCloseWidgetProps): ReactElement {
   const close = useOverlayClose();
   const size = sw(32);
@@ -27,10 +26,11 @@ export function DialogCloseWidget({ onPress, style }: DialogCloseWidgetProps): R
       hitSlop={10}
       style={({ pressed }) => [{ width: size, height: size }, pressed && styles.pressed, style]}
     >
-      <Svg width={size} height={size} viewBox="0 0 32 32">
-        <Circle cx={16} cy={16} r={15} fill="rgba(0,0,0,0.18)" stroke="#FFFFFF" strokeWidth={1.5} />
-        <Path d="M11 11l10 10M21 11L11 21" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
-      </Svg>
+      <AssetImage
+        path={DIALOG_CLOSE_IMAGE}
+        style={{ width: size, height: size }}
+        fallback={<CrossMark size={size / 2} color="#FFFFFF" />}
+      />
     </Pressable>
   );
 }

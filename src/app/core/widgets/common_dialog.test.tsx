@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { imageSource } from '@/app/config/images';
 import { Overlays } from '@/app/routes/overlays';
 
 import { CommonDialog } from './common_dialog';
@@ -38,7 +39,13 @@ describe('CommonDialog', () => {
   it('the close control closes without a result and without the action', async () => {
     const onTap = jest.fn();
     const { result } = await open(onTap);
-    await fireEvent.press(screen.getByLabelText('关闭'));
+    const close = screen.getByLabelText('关闭');
+    // The close control is the dialog's close picture.
+    const picture = close.children.find((c) => typeof c === 'object' && 'source' in c.props);
+    expect(typeof picture === 'object' && picture.props.source).toBe(
+      imageSource('assets/images/dialog/close.png'),
+    );
+    await fireEvent.press(close);
     await expect(result).resolves.toBeUndefined();
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.queryByText('提示')).not.toBeOnTheScreen();

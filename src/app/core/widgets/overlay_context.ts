@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect } from 'react';
 
 import { Overlays } from '@/app/routes/overlays';
 
@@ -23,4 +23,14 @@ export function useOverlayClose(): (result?: unknown) => void {
     },
     [layer],
   );
+}
+
+/** What the system back key does while this view's layer is on top (instead of closing it). */
+export function useOverlayBack(onBack: () => void): void {
+  const layer = useContext(OverlayLayerContext);
+  useEffect(() => {
+    if (!layer) return;
+    Overlays.setOnBack(layer.id, onBack);
+    return () => Overlays.setOnBack(layer.id, undefined);
+  }, [layer, onBack]);
 }

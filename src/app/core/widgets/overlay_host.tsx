@@ -4,7 +4,7 @@ import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, Keyframe } from 'react-native-reanimated';
 
-import { useObs } from '@/app/core/state/binding_hooks';
+import { ControllerScope, useObs } from '@/app/core/state/binding_hooks';
 import { overlayStack, Overlays, type OverlayEntry } from '@/app/routes/overlays';
 
 import { OverlayLayerContext, type OverlayLayer } from './overlay_context';
@@ -56,7 +56,9 @@ const OverlayLayerView = memo(function OverlayLayerView({ entry }: { entry: Over
         pointerEvents="box-none"
         accessibilityViewIsModal
       >
-        <OverlayLayerContext.Provider value={layer}>{entry.render()}</OverlayLayerContext.Provider>
+        <ControllerScope.Provider value={entry.scope}>
+          <OverlayLayerContext.Provider value={layer}>{entry.render()}</OverlayLayerContext.Provider>
+        </ControllerScope.Provider>
       </Animated.View>
     </View>
   );

@@ -7,11 +7,6 @@ import LottieView from 'lottie-react-native';
 import { LottieIcon } from './lottie_icon';
 import { lotties } from './lotties';
 
-jest.mock('lottie-react-native', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return { __esModule: true, default: jest.fn((props: object) => <MockView {...props} />) };
-});
-
 jest.mock('@lottiefiles/dotlottie-react', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { setWasmUrl: jest.fn(), DotLottieReact: jest.fn((props: object) => <MockView {...props} />) };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import { AppNav } from '@/app/routes/app_nav';
@@ -7,17 +6,10 @@ import { overlayStack, Overlays } from '@/app/routes/overlays';
 
 import { StatementDialog } from './statement_dialog';
 
-const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
-
 beforeEach(() => Overlays.clear());
 
 describe('StatementDialog', () => {
   it('shows title, message and button; only the action closes it', async () => {
-    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => undefined };
-    });
     const action = jest.fn(() => AppNav.back('done'));
     await render(<OverlayHost />);
     let closed: Promise<unknown> | undefined;
@@ -30,7 +22,7 @@ describe('StatementDialog', () => {
     expect(overlayStack.value[0].barrierDismissible).toBe(false);
 
     // The back key is swallowed: the dialog stays.
-    expect(handlers.at(-1)?.(backPress)).toBe(true);
+    expect(AppNav.systemBack()).toBe(true);
     expect(overlayStack.value).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('我知道了'));

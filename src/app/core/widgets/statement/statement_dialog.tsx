@@ -1,8 +1,8 @@
 // The one-button notice for warnings and bans. It closes only through what its action
 // does: no close control, no barrier tap, and the back key is swallowed.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactElement } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth, sh, sp, sw } from '@/app/core/screen_util';
 import { BaseDialog } from '@/app/core/widgets/base_dialog';
@@ -18,11 +18,6 @@ export interface StatementDialogProps {
 }
 
 export function StatementDialog({ title, message, buttonText, action }: StatementDialogProps): ReactElement {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
-
   const pad = sw(24);
   const inner = screenWidth() - 2 * sw(46) - 2 * pad;
   return (
@@ -65,7 +60,8 @@ StatementDialog.show = function show(
 ): Promise<unknown> {
   return Overlays.show(
     () => <StatementDialog title={title} message={message} buttonText={buttonText} action={action} />,
-    { barrierDismissible: false },
+    // The back key does nothing: only the action closes the notice.
+    { barrierDismissible: false, onBack: () => undefined },
   );
 };
 

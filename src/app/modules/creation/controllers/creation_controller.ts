@@ -1,3 +1,4 @@
+import { AppConfig } from '@/app/config/app_config';
 import { Global } from '@/app/config/global';
 import { ApiException } from '@/app/core/request/api_exception';
 import { Controller } from '@/app/core/state/controller';
@@ -26,10 +27,6 @@ import { CreationState } from '../state/creation_state';
 import { CreationCopyWritingController } from './creation_copy_writing_controller';
 import type { CreationPageHost } from './creation_page_host';
 import { alwaysPhysics, linear, ScrollHandle, TabHandle } from './scroll_handle';
-
-/** Mini-programs the creation page opens. */
-export const CREATION_RIGHTS_APP_ID = '__UNI__3B7D19C';
-export const MEMBERSHIP_APP_ID = '__UNI__9CD4A60';
 
 export const EMPTY_INPUT_TEXT = '请输入创作需求';
 export const BUSY_TEXT = '创作中...';
@@ -81,7 +78,8 @@ export class CreationController extends Controller implements CreationPageHost {
   }
 
   private get copyWriting(): CreationCopyWritingController | undefined {
-    return this.isClosed ? undefined : Get.tryFind(CreationCopyWritingController);
+    // This page's own, also while another creation page is open above it.
+    return this.isClosed ? undefined : Get.tryFind(CreationCopyWritingController, Get.scopeOf(this));
   }
 
   /** The gate of a new generation: quota, input, sensitive-content check. */
@@ -181,7 +179,11 @@ export class CreationController extends Controller implements CreationPageHost {
       return;
     }
     CreateQuotaDialog.show((button: ButtonType) => {
-      void UniMpCannel.openUniMP(button === ButtonType.left ? CREATION_RIGHTS_APP_ID : MEMBERSHIP_APP_ID);
+      void UniMpCannel.openUniMP(
+        button === ButtonType.left
+          ? AppConfig.miniPrograms.creationRights
+          : AppConfig.miniPrograms.membership,
+      );
     });
   }
 
@@ -218,7 +220,7 @@ export class CreationController extends Controller implements CreationPageHost {
 
   /** The limit dialog's "去开通": the membership mini-program. */
   openVip(): void {
-    void UniMpCannel.openUniMP(MEMBERSHIP_APP_ID);
+    void UniMpCannel.openUniMP(AppConfig.miniPrograms.membership);
   }
 
   showWarningDialog(reason: string): void {

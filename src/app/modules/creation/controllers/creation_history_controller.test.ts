@@ -120,14 +120,16 @@ describe('history panel', () => {
     expect(validate).not.toHaveBeenCalled();
   });
 
-  it('rewrite without a registered panel closes the top overlay and runs the gate with the request', async () => {
+  it('rewrite without an open panel leaves an unrelated overlay open and runs the gate', async () => {
     getPage.mockResolvedValue(page([], 0));
-    const close = jest.spyOn(Overlays, 'close').mockReturnValue(true);
     const validate = jest.spyOn(CreateService, 'validateSensitive').mockResolvedValue(undefined);
     const history = await openHistory();
+    const dialog = Overlays.show(() => null);
     history.handleRewrite(record('3'));
     await flush();
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(Overlays.isOpen).toBe(true);
     expect(validate).toHaveBeenCalledWith('需求3');
+    Overlays.close('done');
+    await expect(dialog).resolves.toBe('done');
   });
 });

@@ -4,7 +4,6 @@ import { showToast } from '@/app/core/widgets/toast';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 import type { PagingData } from '@/app/data/paging/paging_data';
 import type { PagingParams } from '@/app/data/paging/paging_params';
-import { Overlays } from '@/app/routes/overlays';
 import { RecordService } from '@/app/services/record/record_service';
 import { debugLog } from '@/app/utils/log';
 import { clipboard } from '@/platform/clipboard';
@@ -51,9 +50,9 @@ export class CreationHistoryController extends PagingController<CreateRecordItem
 
   /** A new generation of the record's request on the page; the panel closes at once. */
   handleRewrite(record: CreateRecordItemEntity): void {
-    // Closed first, so a dialog the gate opens stays on top.
-    if (this.closePanel) this.closePanel();
-    else Overlays.close();
+    // Closed first, so a dialog the gate opens stays on top. Without an open panel
+    // nothing is closed: whatever overlay is on top is not the panel's.
+    this.closePanel?.();
     void this.creation.checkContext({ text: record.ask });
   }
 

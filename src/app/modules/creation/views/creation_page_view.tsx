@@ -18,6 +18,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
+import { AppConfig } from '@/app/config/app_config';
 import { imageSource } from '@/app/config/images';
 import { screenHeight, screenWidth, sh, sr } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
@@ -34,9 +35,6 @@ import { CreationCopuWritingView } from './creation_copu_writing_view';
 import { CreationInputData } from './creation_input_data';
 import { CreationTempalteView } from './creation_tempalte_view';
 import { useScrollReporter } from './inner_scroll';
-
-/** Creation rights (welfare and check-in) mini-program. */
-export const CREATION_RIGHTS_MINI_PROGRAM = '__UNI__3B7D19C';
 
 const TAB_SWITCH_MS = 260;
 
@@ -104,7 +102,7 @@ export function CreationPageView(): ReactElement {
             nestedScrollEnabled
           >
             <Pressable
-              onPress={() => void UniMpCannel.openUniMP(CREATION_RIGHTS_MINI_PROGRAM)}
+              onPress={() => void UniMpCannel.openUniMP(AppConfig.miniPrograms.creationRights)}
               accessibilityRole="button"
               accessibilityLabel="领取创作权益"
               style={({ pressed }) => [styles.banner, pressed && styles.pressed]}

@@ -2,14 +2,12 @@
 import { type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppConfig } from '@/app/config/app_config';
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { sp, sr } from '@/app/core/screen_util';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
 
 import { AssetBackground, AssetImage, CrossMark } from '@/app/core/widgets/asset_image';
-
-/** Membership mini-program. */
-export const VIP_MINI_PROGRAM = '__UNI__9CD4A60';
 
 export interface CreationGuideVipWidgetProps {
   availableQuota: number;
@@ -34,7 +32,7 @@ export function CreationGuideVipWidget({
       </Text>
       <View style={styles.spacer} />
       <Pressable
-        onPress={() => void UniMpCannel.openUniMP(VIP_MINI_PROGRAM)}
+        onPress={() => void UniMpCannel.openUniMP(AppConfig.miniPrograms.membership)}
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

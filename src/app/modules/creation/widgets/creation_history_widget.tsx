@@ -2,14 +2,14 @@
 // the page. It lives in the overlay stack, so back navigation closes it first.
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { screenHeight, screenWidth, sh, sp, sr } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { EmptyWidget } from '@/app/core/widgets/empty';
 import { buildRefreshListWidget } from '@/app/core/widgets/fresh';
-import { useOverlayClose } from '@/app/core/widgets/overlay_context';
+import { useOverlayBack, useOverlayClose } from '@/app/core/widgets/overlay_context';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 import { CreationHistoryController } from '@/app/modules/creation/controllers/creation_history_controller';
@@ -126,13 +126,8 @@ function HistorySheet(): ReactElement {
     if (shownBefore.has(controller)) void controller.refreshData();
     else shownBefore.add(controller);
   }, [controller]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      slideOut();
-      return true;
-    });
-    return () => sub.remove();
-  }, [slideOut]);
+  // The back key slides the sheet out rather than dropping it.
+  useOverlayBack(slideOut);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

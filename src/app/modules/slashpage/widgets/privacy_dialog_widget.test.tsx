@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { AppConfig } from '@/app/config/app_config';
 import { AppNav } from '@/app/routes/app_nav';
@@ -18,8 +17,6 @@ const privacy = AppConfig.privacyPolicyUrl;
 beforeAll(async () => {
   await SharedService.getInstance();
 });
-
-const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 beforeEach(() => {
   resetDeviceFakes();
@@ -83,17 +80,11 @@ describe('consent actions', () => {
   });
 
   it('"不同意" and the back key end the app and leave the dialog open', async () => {
-    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => undefined };
-    });
     void PrivacyDialogWidget.show();
     await render(<PrivacyDialogWidget />);
     await fireEvent.press(screen.getByText('不同意'));
     expect(fakeProcessExit.exitApp).toHaveBeenCalledTimes(1);
-    expect(handlers).toHaveLength(1);
-    expect(handlers[0](backPress)).toBe(true);
+    expect(AppNav.systemBack()).toBe(true);
     expect(fakeProcessExit.exitApp).toHaveBeenCalledTimes(2);
     expect(overlayStack.value).toHaveLength(1);
   });

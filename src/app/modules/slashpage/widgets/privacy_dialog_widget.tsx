@@ -1,8 +1,8 @@
 // The first-run consent. It cannot be dismissed: agreeing records the consent and
 // opens the main tabs; refusing (or the system back key) ends the app.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactElement } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppConfig } from '@/app/config/app_config';
 import { sh, sp, sr, sw } from '@/app/core/screen_util';
@@ -37,15 +37,6 @@ export function refusePrivacy(): void {
 }
 
 export function PrivacyDialogWidget(): ReactElement {
-  // The back key ends the app instead of closing the dialog.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      refusePrivacy();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
-
   const styles = makeStyles();
   const pieceStyle: Record<PrivacyPieceStyle, TextStyle> = {
     plain: styles.plain,
@@ -116,8 +107,9 @@ export function PrivacyDialogWidget(): ReactElement {
   );
 }
 
+// The back key ends the app instead of closing the dialog.
 PrivacyDialogWidget.show = (): Promise<unknown> =>
-  Overlays.show(() => <PrivacyDialogWidget />, { barrierDismissible: false });
+  Overlays.show(() => <PrivacyDialogWidget />, { barrierDismissible: false, onBack: refusePrivacy });
 
 const makeStyles = () => {
   const base = { fontSize: sp(13), color: '#333333' } as const;

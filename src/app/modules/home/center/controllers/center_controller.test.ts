@@ -128,6 +128,13 @@ describe('taps and the title bar', () => {
     expect(openUniMP.mock.calls).toEqual([args]);
   });
 
+  it('the banners are the two pictures of the object store', () => {
+    expect(create().banners.map((url) => new URL(url).pathname.split('/').slice(-2).join('/'))).toEqual([
+      'home/barnner_img_0.png',
+      'home/barnner_img_1.png',
+    ]);
+  });
+
   it('another banner index opens nothing', () => {
     create().startMiniApp(2);
     expect(openUniMP).not.toHaveBeenCalled();

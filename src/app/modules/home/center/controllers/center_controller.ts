@@ -19,8 +19,8 @@ import { ItemPositionsListener, ItemScrollController } from './item_scroll_contr
 
 /** Mini-programs behind the two banners, in banner order. */
 export const bannerMiniApps: readonly { appId: string; path?: string }[] = [
-  { appId: '__UNI__3B7D19C' },
-  { appId: '__UNI__A83E2C1', path: 'pages/index/boast-record/index' },
+  { appId: AppConfig.miniPrograms.creationRights },
+  { appId: AppConfig.miniPrograms.boastRecord, path: 'pages/index/boast-record/index' },
 ];
 
 export class CenterController extends AppRefreshController<CreationEntity> {
