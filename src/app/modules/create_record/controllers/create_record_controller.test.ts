@@ -1,6 +1,9 @@
+import { Global } from '@/app/config/global';
+import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
 import type { MenuItemEntity } from '@/app/data/menu/menu_item_entity';
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { AppNav } from '@/app/routes/app_nav';
 import { MenuService } from '@/app/services/menu/menu_service';
 
@@ -13,6 +16,7 @@ import { CreateRecordController, SCENE_LABEL, TIME_LABEL } from './create_record
 import { CreateRecordSearchController } from './create_record_search_controller';
 
 let history: ReturnType<typeof fakeHistory>;
+const signedIn = obs(new UserTokenEntity());
 let timePanel: jest.SpyInstance<Promise<string | null>, [number]>;
 let scenePanel: jest.SpyInstance<Promise<MenuItemEntity | null>, [number, readonly MenuItemEntity[]]>;
 
@@ -31,6 +35,8 @@ function openSearch(): CreateRecordSearchController {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  signedIn.value = new UserTokenEntity({ token: 'tok' });
+  jest.spyOn(Global, 'userToken', 'get').mockReturnValue(signedIn);
   history = fakeHistory();
   jest.spyOn(MenuService, 'list').mockResolvedValue(scenes);
   timePanel = jest.spyOn(CreateRecordTimeWidget, 'show');
@@ -148,6 +154,14 @@ describe('record page requests', () => {
     await history.answer(page([record('b')], null));
     expect(c.list.map((r) => r.id)).toEqual(['a']);
     expect([c.total, c.isRefresh]).toEqual([1, false]);
+  });
+
+  it('asks for nothing while signed out and shows the empty view', async () => {
+    signedIn.value = new UserTokenEntity();
+    const c = openRecords();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(history.sent()).toEqual([]);
+    expect([c.loadingState, c.total, c.isRefresh]).toEqual([LoadingState.empty, 0, false]);
   });
 
   it('a failed first page ends the loading without records', async () => {

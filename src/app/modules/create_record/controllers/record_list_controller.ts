@@ -2,6 +2,7 @@
 // keyword), and the list always ends up showing the request as it was last changed.
 // A change while a page is on its way drops that page's answer and asks again; a change
 // during the second in which an arrived page waits to be shown reloads right after it.
+import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
 import { AppRefreshController } from '@/app/core/widgets/src/app_refresh/app_refresh_controller';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
@@ -38,6 +39,11 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
 
   override async getList(page: number, size: number): Promise<void> {
     void size;
+    // Signed out there are no records to ask for: the page shows its empty view.
+    if (Global.userToken.value.token === '') {
+      this.transform([]);
+      return;
+    }
     const more = page > 1;
     if (more) this.loadingMore = true;
     try {

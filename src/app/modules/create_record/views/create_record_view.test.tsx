@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ApiException } from '@/app/core/request/api_exception';
+import { Global } from '@/app/config/global';
+import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import * as recordCard from '@/app/core/widgets/record_card';
 import { showToast } from '@/app/core/widgets/toast';
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { Overlays } from '@/app/routes/overlays';
 import { MenuService } from '@/app/services/menu/menu_service';
 import { RecordService } from '@/app/services/record/record_service';
@@ -24,6 +27,7 @@ jest.mock('../widgets/wheel_loader', () => ({
 
 const toast = showToast as jest.Mock;
 let history: ReturnType<typeof fakeHistory>;
+const signedIn = obs(new UserTokenEntity());
 
 async function openPage(first = page([record('1', { isCollect: 0 })], 12)) {
   Get.withScope('records', CreateRecordBinding);
@@ -47,6 +51,8 @@ const favouriteMarked = (card: ReturnType<typeof screen.getByTestId>) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
+  signedIn.value = new UserTokenEntity({ token: 'tok' });
+  jest.spyOn(Global, 'userToken', 'get').mockReturnValue(signedIn);
   toast.mockClear();
   history = fakeHistory();
   jest.spyOn(MenuService, 'list').mockResolvedValue(scenes);

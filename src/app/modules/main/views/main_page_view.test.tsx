@@ -8,6 +8,7 @@ import { Get } from '@/app/core/state/registry';
 import { CreationEntity } from '@/app/data/home/creation/creation_entity';
 import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
 import { SpaceController } from '@/app/modules/home/space/controllers/space_controller';
 import { AppNav } from '@/app/routes/app_nav';
@@ -57,6 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetDeviceFakes();
   jest.spyOn(Global, 'userPrefile', 'get').mockReturnValue(obs(new UserInfoEntity()));
+  jest.spyOn(Global, 'userToken', 'get').mockReturnValue(obs(new UserTokenEntity({ token: 'tok' })));
 });
 afterEach(() => {
   Get.reset();

@@ -46,6 +46,8 @@ export class SpaceController extends PagingController<SpaceEntity, SpaceListStat
   }
 
   async loadData(params: PagingParams): Promise<PagingData<SpaceEntity> | null> {
+    // Signed out there are no favourites to ask for; signing in reloads the empty list.
+    if (Global.userToken.value.token === '') return null;
     try {
       return (await this.service.list(params)) ?? null;
     } catch (e) {

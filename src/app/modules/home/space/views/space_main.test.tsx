@@ -11,6 +11,7 @@ import { SpaceEntity } from '@/app/data/home/space/space_entity';
 import { Pagination, PagingData } from '@/app/data/paging/paging_data';
 import type { PagingParams } from '@/app/data/paging/paging_params';
 import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { ApiException } from '@/app/core/request/api_exception';
 import { Overlays } from '@/app/routes/overlays';
 import { CreateSpaceService } from '@/app/services/space/create_space_service';
@@ -39,6 +40,7 @@ const page = (list: SpaceEntity[], total = list.length) =>
 let list: jest.Mock<Promise<PagingData<SpaceEntity> | undefined>, [PagingParams]>;
 let collect: jest.Mock<Promise<boolean>, [number]>;
 const profile = obs(new UserInfoEntity({ profile: new Profile({ headImgUrl: 'https://img/a.png' }) }));
+const token = obs(new UserTokenEntity());
 
 async function openSpace(first: SpaceEntity[] = []) {
   list.mockResolvedValue(page(first));
@@ -60,6 +62,8 @@ beforeEach(() => {
   list = jest.fn();
   collect = jest.fn(async (_id: number) => true);
   jest.spyOn(Global, 'userPrefile', 'get').mockReturnValue(profile);
+  jest.spyOn(Global, 'userToken', 'get').mockReturnValue(token);
+  token.value = new UserTokenEntity({ token: 'tok' });
 });
 afterEach(() => {
   Overlays.clear();
@@ -114,6 +118,18 @@ describe('creation space', () => {
     await fireEvent.press(screen.getByText('暂无历史记录'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('space-card')).toHaveLength(1);
+  });
+
+  it('asks for nothing while signed out; signing in fills the space', async () => {
+    token.value = new UserTokenEntity();
+    await openSpace([favourite('1')]);
+    expect(list).not.toHaveBeenCalled();
+    expect(screen.getByText('暂无历史记录')).toBeOnTheScreen();
+    token.value = new UserTokenEntity({ token: 'tok' });
+    EventUtils.post(profile.value);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(list).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('space-card')).toHaveLength(1);
   });
 
