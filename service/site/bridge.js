@@ -1,8 +1,14 @@
-// Demonstration page of the client's script bridge: every action can be sent from here and
-// every answer is shown. A message is a URI whose query member `args` holds
-// {channel, action, params, callbackId}; answers come back through
-// window.webViewJavaScriptBridge._receiveMessage({params, callbackId}).
+// The page side of the client's script bridge, and its demonstration page.
+//
+// A message is a URI whose query member `args` holds {channel, action, params, callbackId};
+// the client answers by calling window.webViewJavaScriptBridge._receiveMessage({params, callbackId}).
+// On phones the message goes out on the "default" channel and the client runs the answer
+// in the page. In the browser build the page sits in a frame of the client, which cannot
+// script it: the frame's parent sends fixed commands instead (protocol "ml-webview"),
+// and this script reports to it when a document has loaded or moved to another fragment.
 (function () {
+  let PROTOCOL = 'ml-webview';
+  let framed = window.parent && window.parent !== window;
   let pending = {};
   let seq = 0;
   let logEl = null;
@@ -10,7 +16,9 @@
   function log(line) {
     if (!logEl) return;
     let time = new Date().toTimeString().slice(0, 8);
-    logEl.textContent = '[' + time + '] ' + line + '\n' + logEl.textContent;
+    let row = document.createElement('div');
+    row.textContent = '[' + time + '] ' + line;
+    logEl.insertBefore(row, logEl.firstChild);
   }
 
   window.webViewJavaScriptBridge = {
@@ -22,22 +30,71 @@
     },
   };
 
-  // Pages inside a cross-origin frame cannot be scripted by the host, so the host may answer by postMessage.
+  // Commands of the client's frame (browser build). Only the parent may send them, and
+  // they are fixed operations: nothing sent here is run as script.
   window.addEventListener('message', function (e) {
-    if (e.data && typeof e.data === 'object' && typeof e.data.callbackId === 'string')
-      window.webViewJavaScriptBridge._receiveMessage(e.data);
+    let d = e.data;
+    if (e.source !== window.parent || !d || typeof d !== 'object' || d.type !== PROTOCOL) return;
+    if (d.command === 'answer' && d.answer && typeof d.answer === 'object') {
+      window.webViewJavaScriptBridge._receiveMessage(d.answer);
+    } else if (d.command === 'localStorage' && typeof d.key === 'string' && typeof d.value === 'string') {
+      localStorage.setItem(d.key, d.value);
+      console.log('注入请求域名');
+      showEnvironment();
+    } else if (d.command === 'safeArea' && typeof d.bottom === 'string' && typeof d.top === 'string') {
+      let root = document.documentElement;
+      root.style.setProperty('--ml-bottom-safety-zone', d.bottom);
+      root.style.setProperty('--ml-top-safety-zone', d.top);
+      console.group('css变量注入');
+      console.log('底部安全区:', root.style.getPropertyValue('--ml-bottom-safety-zone'));
+      console.log('顶部安全区:', root.style.getPropertyValue('--ml-top-safety-zone'));
+      console.groupEnd('css变量注入完成');
+      showEnvironment();
+    }
+  });
+
+  // The client's frame counts the frame's own history entries: every entry this page
+  // made is marked, so that coming back to one (the browser's back) tells from a new one.
+  function marked() {
+    let state = history.state;
+    return !!state && typeof state === 'object' && state.mlWebViewEntry === true;
+  }
+  function mark() {
+    if (marked()) return;
+    let state = history.state && typeof history.state === 'object' ? history.state : {};
+    history.replaceState(Object.assign({}, state, { mlWebViewEntry: true }), '');
+  }
+  function report(kind, traversal) {
+    if (!framed) return;
+    window.parent.postMessage(
+      { type: PROTOCOL, report: kind, url: location.href, title: document.title, traversal: traversal },
+      '*',
+    );
+  }
+  // After the page's own scripts have set the title.
+  document.addEventListener('DOMContentLoaded', function () {
+    let nav = performance.getEntriesByType && performance.getEntriesByType('navigation')[0];
+    report('load', !!nav && nav.type === 'back_forward');
+    mark();
+  });
+  window.addEventListener('hashchange', function () {
+    let traversal = marked();
+    mark();
+    setTimeout(function () {
+      report('navigate', traversal);
+    }, 0);
   });
 
   function channel() {
-    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage)
-      return function (m) {
-        window.ReactNativeWebView.postMessage(m);
-      };
     if (window['default'] && typeof window['default'].postMessage === 'function')
       return function (m) {
         window['default'].postMessage(m);
       };
-    if (window.parent && window.parent !== window)
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage)
+      return function (m) {
+        window.ReactNativeWebView.postMessage(m);
+      };
+    if (framed)
       return function (m) {
         window.parent.postMessage(m, '*');
       };
@@ -50,11 +107,11 @@
     if (params !== undefined) args.params = params;
     let message = 'jsbridge://default?args=' + encodeURIComponent(JSON.stringify(args));
     let post = channel();
-    pending[callbackId] = action;
     if (!post) {
       log('未在客户端内打开，消息未发送：' + action);
       return;
     }
+    pending[callbackId] = action;
     post(message);
     log('发送 ' + action + (params === undefined ? '' : ' ' + JSON.stringify(params)));
   }
@@ -67,24 +124,6 @@
         return { message: '来自网页的问候', duration: 2 };
       },
     ],
-    [
-      'showDialog',
-      '对话框',
-      function () {
-        return { message: '这是网页请求打开的对话框', buttonText: '好的' };
-      },
-    ],
-    [
-      'showLoading',
-      '显示加载',
-      function () {
-        setTimeout(function () {
-          send('hideLoading');
-        }, 1500);
-        return { message: '加载中...' };
-      },
-    ],
-    ['hideLoading', '隐藏加载'],
     ['hideAppBar', '全屏内容'],
     [
       'showAppBar',
@@ -99,21 +138,27 @@
       },
     ],
     [
-      'isShowAppbar',
-      '隐藏标题栏',
+      'showDialog',
+      '对话框',
       function () {
-        return { state: 1 };
+        return { message: '这是网页请求打开的对话框', buttonText: '好的' };
       },
     ],
+    ['loginOut', '退出登录'],
     [
-      'isShowAppbar',
-      '显示标题栏',
+      'showLoading',
+      '加载层',
       function () {
-        return { state: 0 };
+        setTimeout(function () {
+          send('hideLoading');
+        }, 1500);
+        return { message: '加载中...' };
       },
     ],
+    ['hideLoading', '隐藏加载层'],
+    ['redirectToLogin', '去登录'],
+    ['navigateBack', '返回上一页'],
     ['getUserProfile', '刷新资料'],
-    ['updateUserInfo', '更新资料'],
     [
       'makePhoneCall',
       '拨打电话',
@@ -123,6 +168,26 @@
     ],
     ['loadCacheSize', '缓存大小'],
     ['clearCache', '清除缓存'],
+    [
+      'navigateTo',
+      '打开创作记录',
+      function () {
+        return { path: '/create_record' };
+      },
+    ],
+    ['updateUserInfo', '更新资料'],
+    [
+      'isShowAppbar',
+      '隐藏标题栏',
+      function () {
+        // The bar comes back after a moment: without it the page has no way back.
+        setTimeout(function () {
+          send('isShowAppbar', { state: 0 });
+        }, 2000);
+        return { state: 1 };
+      },
+    ],
+    ['closePage', '关闭页面'],
     ['getPackageInfo', '应用信息'],
     [
       'setCache',
@@ -145,44 +210,56 @@
         return { key: 'demo_note' };
       },
     ],
-    [
-      'navigateTo',
-      '打开创作记录',
-      function () {
-        return { path: '/create_record' };
-      },
-    ],
-    ['loginOut', '退出登录'],
-    ['redirectToLogin', '去登录'],
-    ['navigateBack', '返回'],
-    ['closePage', '关闭页面'],
   ];
 
-  window.renderBridgeDemo = function (page) {
-    let host = '';
-    try {
-      host = localStorage.getItem('host') || '';
-    } catch (_e) {
-      host = '';
-    }
+  function showEnvironment() {
+    let box = document.getElementById('environment');
+    if (!box) return;
     let css = getComputedStyle(document.documentElement);
+    let read = function (name) {
+      return css.getPropertyValue(name).trim() || '未注入';
+    };
+    let rows = [
+      ['服务地址（host）', localStorage.getItem('host') || '未注入'],
+      ['顶部安全区', read('--ml-top-safety-zone')],
+      ['底部安全区', read('--ml-bottom-safety-zone')],
+    ];
+    box.textContent = '';
+    rows.forEach(function (r) {
+      let p = document.createElement('p');
+      p.textContent = r[0] + '：';
+      let b = document.createElement('b');
+      b.textContent = r[1];
+      p.appendChild(b);
+      box.appendChild(p);
+    });
+  }
+
+  let refresher = null;
+
+  window.renderBridgeDemo = function (page) {
     page.innerHTML =
       '<h1>脚本桥演示</h1>' +
-      '<p class="muted">在客户端内打开本页，点按下面的按钮即可调用对应的客户端能力。</p>' +
-      '<div class="card"><p>服务地址（host）：<b id="host"></b></p>' +
-      '<p>顶部安全区：<b>' +
-      (css.getPropertyValue('--ml-top-safety-zone').trim() || '未注入') +
-      '</b>　' +
-      '底部安全区：<b>' +
-      (css.getPropertyValue('--ml-bottom-safety-zone').trim() || '未注入') +
-      '</b></p></div>' +
+      '<p class="muted">在客户端内打开本页，点按按钮即可调用对应的客户端能力，客户端的回应显示在消息记录里。</p>' +
+      '<div class="card"><h2>消息记录</h2><div class="log" id="log" aria-live="polite"></div></div>' +
       '<div class="card grid" id="actions"></div>' +
-      '<div class="card"><h2>消息记录</h2><pre id="log"></pre></div>';
-    document.getElementById('host').textContent = host || '未注入';
+      '<div class="card" id="environment"></div>';
     logEl = document.getElementById('log');
+    showEnvironment();
+    // On phones the client sets these values by script, without telling the page.
+    refresher = refresher || setInterval(showEnvironment, 1000);
     let box = document.getElementById('actions');
-    ACTIONS.forEach(function (a) {
+    ACTIONS.concat([
+      [
+        'noSuchAction',
+        '未知动作',
+        function () {
+          return {};
+        },
+      ],
+    ]).forEach(function (a) {
       let b = document.createElement('button');
+      b.type = 'button';
       b.textContent = a[1];
       b.title = a[0];
       b.onclick = function () {
@@ -190,13 +267,6 @@
       };
       box.appendChild(b);
     });
-    let odd = document.createElement('button');
-    odd.textContent = '未知动作';
-    odd.title = 'noSuchAction';
-    odd.onclick = function () {
-      send('noSuchAction', {});
-    };
-    box.appendChild(odd);
     log(channel() ? '已连接客户端脚本通道' : '当前不在客户端内，按钮只会记录消息');
   };
 })();

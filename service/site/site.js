@@ -43,9 +43,14 @@
     );
   }
 
+  // Own members only: "constructor", "__proto__" or "toString" are no documents.
+  function docOf(key) {
+    return Object.prototype.hasOwnProperty.call(window.SITE_DOCS, key) ? window.SITE_DOCS[key] : undefined;
+  }
+
   function route() {
     let key = (location.hash || '').replace(/^#\/?/, '').split('?')[0];
-    let d = window.SITE_DOCS[key];
+    let d = docOf(key);
     if (key === 'bridge') {
       document.title = '脚本桥演示';
       window.renderBridgeDemo(page);

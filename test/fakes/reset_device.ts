@@ -7,6 +7,7 @@ import { resetHaptics } from './haptics';
 import { resetPermissions } from './permissions';
 import { resetProcessExit } from './process_exit';
 import { resetUrlLauncher } from './url_launcher';
+import { resetWebView } from './web_view';
 
 export function resetDeviceFakes(): void {
   resetAppInfo();
@@ -17,4 +18,5 @@ export function resetDeviceFakes(): void {
   resetPermissions();
   resetProcessExit();
   resetUrlLauncher();
+  resetWebView();
 }

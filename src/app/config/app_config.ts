@@ -1,5 +1,6 @@
 // Built-in settings. EXPO_PUBLIC_API_URL and EXPO_PUBLIC_WEB_URL, when set at build
 // time, replace the API origin and the support-site origin (development service, e2e).
+import { originOf } from '@/app/utils/web_origin';
 
 type Env = 'local' | 'dev' | 'prod' | 'test';
 const ENV_KEY: Env = 'prod';
@@ -45,12 +46,20 @@ export const WEB_ORIGIN = WebPageUrl.url.replace(/\/#$/, '');
 // The development service serves the object store's pictures under /static.
 const objectStoreUrl = apiOverride ? `${apiOverride}/static` : PROD_OBJECT_STORE;
 
-export const AppConfig = {
-  appName: '妙笔星',
+const documentLinks = {
   userAgreementUrl: `${WebPageUrl.url}/agreement`,
   privacyPolicyUrl: `${WebPageUrl.url}/privacy`,
   disclaimerUrl: `${WebPageUrl.url}/disclaimer`,
   creationRightsUrl: `${WebPageUrl.url}/rights`,
+};
+
+export const AppConfig = {
+  appName: '妙笔星',
+  ...documentLinks,
+  /** Pages of these origins may call the script bridge: the support site and the documents' site. */
+  trustedWebOrigins: [
+    ...new Set([WebPageUrl.url, ...Object.values(documentLinks)].map((u) => originOf(u) ?? '')),
+  ].filter((o) => o !== ''),
   websiteUrl: 'https://www.miaobixing.com',
   wechatAppId: 'wx5d8c0b1e7f3a2c41',
   wechatUniversalLink: 'https://www.miaobixing.com/app/',

@@ -3,6 +3,8 @@
 // store, its change stream updates `userPrefile` and posts on the event bus.
 import { Platform } from 'react-native';
 
+import { PageLifecycleObserver } from '@/app/core/observers/page_lifecycle_observer';
+import { RouteObserver } from '@/app/core/observers/route_observer';
 import { obs, type Obs } from '@/app/core/state/observable';
 import { RequestConfig } from '@/app/core/request/request_config';
 import type { ConfigItemEntity } from '@/app/data/config/config_item_entity';
@@ -20,6 +22,8 @@ export class Global {
   private static profile?: Obs<UserInfoEntity>;
   private static token?: Obs<UserTokenEntity>;
   private static unwatch?: () => void;
+  private static routes?: RouteObserver;
+  private static lifecycle?: PageLifecycleObserver;
 
   static readonly configs: Obs<ConfigItemEntity[]> = obs<ConfigItemEntity[]>([]);
   static configTasks: ConfigTaskEntity | undefined;
@@ -36,6 +40,24 @@ export class Global {
   static get userToken(): Obs<UserTokenEntity> {
     Global.token ??= obs(Global.store.requestToken.get() ?? new UserTokenEntity());
     return Global.token;
+  }
+
+  /** Navigator observer: pages subscribe to hear of their route being pushed, covered, popped. */
+  static get routeObserver(): RouteObserver {
+    Global.routes ??= new RouteObserver();
+    return Global.routes;
+  }
+
+  /** Navigator observer that tells registered pages when they are shown or hidden. */
+  static get lifecycleObserver(): PageLifecycleObserver {
+    Global.lifecycle ??= new PageLifecycleObserver();
+    return Global.lifecycle;
+  }
+
+  /** The shell hands every navigation state to the observers, the route observer first. */
+  static observeNavigation(state: Parameters<RouteObserver['didChangeState']>[0]): void {
+    Global.routeObserver.didChangeState(state);
+    Global.lifecycleObserver.didChangeState(state);
   }
 
   static get isVip(): boolean {

@@ -8,6 +8,7 @@ import { BackHandler, Platform, StyleSheet, useColorScheme, useWindowDimensions,
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Global } from '@/app/config/global';
 import { MAX_APP_WIDTH, setScreenSize } from '@/app/core/screen_util';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import { ToastHost } from '@/app/core/widgets/toast';
@@ -122,6 +123,8 @@ export function AppNavigator({ routes, initialRoute, remountKey }: AppNavigatorP
         key={remountKey}
         ref={navigationRef}
         linking={linking}
+        onReady={() => Global.observeNavigation(navigationRef.getRootState())}
+        onStateChange={(state) => Global.observeNavigation(state)}
         theme={{ ...theme, colors: { ...theme.colors, background: '#F8F8F8' } }}
         documentTitle={{ formatter: () => '妙笔星' }}
       >

@@ -14,6 +14,7 @@ import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 import { SlashpageBinding } from '@/app/modules/slashpage/bindings/slashpage_binding';
 import { SlashpagePage } from '@/app/modules/slashpage/views/slashpage_page';
+import { WebviewPageView } from '@/app/modules/webview_page/views/webview_page_view';
 
 import { type AppGetPage, type GetPage, toAppGetPage } from './app_get_page';
 import { AppRoutes } from './app_routes';
@@ -28,6 +29,9 @@ export class AppPages {
     { name: AppRoutes.creation, page: CreationPageView, binding: CreationBinding },
     { name: AppRoutes.createRecord, page: CreateRecordView, binding: CreateRecordBinding },
     { name: AppRoutes.createRecordSearch, page: CreateRecordSearchView, binding: CreateRecordSearchBinding },
+    // The web page creates what it needs itself.
+    { name: AppRoutes.webviewPage, page: WebviewPageView },
+    { name: AppRoutes.noLoginWebviewPage, page: WebviewPageView },
     { name: AppRoutes.searchView, page: SearchPageViews, binding: SearchBinding },
   ];
 
