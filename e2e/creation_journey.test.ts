@@ -12,6 +12,7 @@ import {
   randomPhone,
   seedSession,
   signIn,
+  signInThroughScreens,
   type Session,
 } from './support.ts';
 
@@ -57,10 +58,8 @@ after(async () => {
   await browser?.close();
 });
 
-test('first start: consent, home groups, a tool, a streamed result with the quota one lower', async () => {
-  const session = await signIn(randomPhone());
+test('first start: consent, sign-in, home groups, a tool, a streamed result with the quota one lower', async () => {
   const page = await newPhonePage(browser);
-  await seedSession(page, session);
   await page.goto(APP_URL);
 
   // First start: the consent dialog over the splash page.
@@ -70,6 +69,10 @@ test('first start: consent, home groups, a tool, a streamed result with the quot
   await page.screenshot({ path: 'test-results/splash.png' });
   await checkA11y(page, 'the splash page with the consent dialog');
   await page.getByText('同意并继续', { exact: true }).click();
+
+  // A new user signs in through the user centre, then goes back to the home tab.
+  await signInThroughScreens(page, randomPhone());
+  await page.getByText('创作台', { exact: true }).first().click();
 
   // Home: the tool groups from the service.
   await page.getByText('社媒创作').first().waitFor();

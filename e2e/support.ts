@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
-const SMS_CODE = process.env.E2E_SMS_CODE ?? '246810';
+export const SMS_CODE = process.env.E2E_SMS_CODE ?? '246810';
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -163,4 +163,37 @@ export async function seedSession(
 
 export function randomPhone(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/**
+ * Signs in through the screens from the main tabs: the user centre's head, the phone page
+ * with its agreement box, the code page and, for a number not bound yet, the WeChat
+ * binding answered by the browser's stand-in. Ends on the tabs. Returns whether the
+ * binding page was on the way.
+ */
+export async function signInThroughScreens(page: Page, phone: string): Promise<boolean> {
+  await page.getByText('个人中心', { exact: true }).first().click();
+  await page.getByText('登录/注册', { exact: true }).click();
+  await page.getByText('请输入手机号', { exact: true }).waitFor();
+  await page.getByLabel('手机号').fill(phone);
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意《用户协议》和《隐私政策》' });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('请输入短信验证码').waitFor();
+  await page.getByLabel('短信验证码').fill(SMS_CODE);
+  // The tabs stay mounted under the sign-in pages: wait for those to leave instead.
+  await page.waitForFunction(
+    () =>
+      document.body.innerText.includes('您尚未绑定微信') ||
+      !document.body.innerText.includes('请输入短信验证码'),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const binding = page.getByText('您尚未绑定微信');
+  const bound = (await binding.count()) > 0;
+  if (bound) {
+    await page.getByRole('button', { name: '去绑定' }).click();
+    await binding.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+  return bound;
 }

@@ -10,4 +10,5 @@ jest.mock('@/platform/app_info', () => ({ appInfo: require('./app_info').fakeApp
 jest.mock('@/platform/files', () => ({ files: require('./files').fakeFiles }));
 jest.mock('@/platform/permissions', () => ({ permissions: require('./permissions').fakePermissions }));
 jest.mock('@/platform/process_exit', () => ({ processExit: require('./process_exit').fakeProcessExit }));
+jest.mock('@/platform/wechat', () => ({ wechat: require('./wechat').fakeWechat }));
 jest.mock('@/platform/web_view', () => ({ webView: require('./web_view').fakeWebView }));

@@ -8,6 +8,7 @@ import { resetPermissions } from './permissions';
 import { resetProcessExit } from './process_exit';
 import { resetUrlLauncher } from './url_launcher';
 import { resetWebView } from './web_view';
+import { resetWechat } from './wechat';
 
 export function resetDeviceFakes(): void {
   resetAppInfo();
@@ -19,4 +20,5 @@ export function resetDeviceFakes(): void {
   resetProcessExit();
   resetUrlLauncher();
   resetWebView();
+  resetWechat();
 }

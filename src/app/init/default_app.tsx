@@ -9,6 +9,7 @@ import { installRefreshDefaults } from '@/app/core/widgets/fresh/refresh_default
 import { AppPages } from '@/app/routes/app_pages';
 import { debugLog } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
+import { WeauthUtils } from '@/app/utils/weauth_utils';
 
 import { AppShell } from './app_shell';
 
@@ -52,6 +53,16 @@ export class DefaultApp {
 
   /** Work that must not delay the first screen. */
   static async initApp(): Promise<void> {
+    void DefaultApp.initWeauth();
     installRefreshDefaults();
+  }
+
+  /** WeChat registration; a failure never touches start-up. */
+  static async initWeauth(): Promise<void> {
+    try {
+      await WeauthUtils.instance.init();
+    } catch (e) {
+      debugLog('微信初始化失败===', e);
+    }
   }
 }

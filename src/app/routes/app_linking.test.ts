@@ -60,6 +60,26 @@ describe('browser addresses', () => {
     expect(stateOf(path)?.at(-1)?.[0]).toBe(page);
   });
 
+  it('the sign-in pages keep the number and the SMS code out of the address', () => {
+    const all = [...routes, AppRoutes.login, AppRoutes.loginPhone, AppRoutes.loginWx];
+    const signIn = appLinking(all, () => true);
+    const path = (name: string, params: object) =>
+      signIn.getPathFromState!(
+        { routes: [{ name: AppRoutes.main }, { name, params }], index: 1 } as never,
+        signIn.config as never,
+      );
+    expect(path(AppRoutes.loginPhone, { phone: '13800138000' })).toBe('/login_phone');
+    expect(path(AppRoutes.loginWx, { phone: '13800138000', smscode: '246810' })).toBe('/login_wx');
+    expect(path(AppRoutes.login, { isBanned: true })).toBe('/login?isBanned=true');
+    // Reloaded without what they need, they give way to the tabs.
+    for (const p of ['/login_phone?phone=13800138000', '/login_wx']) {
+      expect(signIn.getStateFromPath!(p, signIn.config as never)?.routes.at(-1)?.name).toBe(AppRoutes.main);
+    }
+    expect(signIn.getStateFromPath!('/login', signIn.config as never)?.routes.at(-1)?.name).toBe(
+      AppRoutes.login,
+    );
+  });
+
   it('before the first-run consent every address shows the splash page', () => {
     expect(stateOf('/creation?id=3', false)).toEqual([[AppRoutes.slashpage, undefined]]);
     expect(stateOf('/', false)).toEqual([[AppRoutes.slashpage, undefined]]);

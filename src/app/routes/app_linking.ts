@@ -27,13 +27,19 @@ const TOOL_QUERY: Record<(typeof TOOL_FIELDS)[number], string> = {
   appid: 'appid',
 };
 
+/**
+ * Sign-in pages whose arguments (a phone number, an SMS code) must stay out of the address
+ * and the browser's history; without them these pages cannot be reopened from one.
+ */
+const PRIVATE_ARGUMENTS: ReadonlySet<string> = new Set([AppRoutes.loginPhone, AppRoutes.loginWx]);
+
 function pathOf(route: string): string {
   return route === AppRoutes.main ? '' : route.replace(/^\//, '');
 }
 
 /** Query members of a route's arguments: texts, numbers and flags only. */
 export function queryParams(route: string, params: unknown): Params | undefined {
-  if (!params || typeof params !== 'object') return undefined;
+  if (!params || typeof params !== 'object' || PRIVATE_ARGUMENTS.has(route)) return undefined;
   const source = params as Params;
   const out: Params = {};
   if (route === AppRoutes.creation) {
@@ -51,6 +57,7 @@ export function queryParams(route: string, params: unknown): Params | undefined 
 
 function opensPage(route: { name: string; params?: object }, routes: readonly string[]): boolean {
   if (!routes.includes(route.name) || route.name === AppRoutes.slashpage) return false;
+  if (PRIVATE_ARGUMENTS.has(route.name)) return false;
   if (route.name === AppRoutes.creation) {
     const id = Number((route.params as Params | undefined)?.id);
     return Number.isInteger(id) && id > 0;

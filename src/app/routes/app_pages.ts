@@ -10,6 +10,14 @@ import { SearchBinding } from '@/app/modules/home/search/bindings/search_binding
 import { SearchPageViews } from '@/app/modules/home/search/views/search_page_view';
 import { SpaceBinding } from '@/app/modules/home/space/bindings/space_binding';
 import { SpaceMain } from '@/app/modules/home/space/views/space_main';
+import { UserBinding } from '@/app/modules/home/user/bindings/user_binding';
+import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
+import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
+import { LoginPhoneViewPage } from '@/app/modules/login/views/login_phone_view_page';
+import { LoginPhoneBinding } from '@/app/modules/loginphone/bindings/login_phone_binding';
+import { LoginPhonePageView } from '@/app/modules/loginphone/views/login_phone_page_view';
+import { LoginWXBinding } from '@/app/modules/loginwx/bindings/login_wx_binding';
+import { LoginWXViewPage } from '@/app/modules/loginwx/views/login_wx_view_page';
 import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 import { SlashpageBinding } from '@/app/modules/slashpage/bindings/slashpage_binding';
@@ -23,12 +31,16 @@ export class AppPages {
   /** Every route whose page exists; the others are added with their pages. */
   static readonly routes: readonly GetPage[] = [
     { name: AppRoutes.slashpage, page: SlashpagePage, binding: SlashpageBinding },
+    { name: AppRoutes.login, page: LoginPhoneViewPage, binding: LoginBinding },
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
     { name: AppRoutes.space, page: SpaceMain, binding: SpaceBinding },
+    { name: AppRoutes.user, page: UserPageView, binding: UserBinding },
     { name: AppRoutes.creation, page: CreationPageView, binding: CreationBinding },
     { name: AppRoutes.createRecord, page: CreateRecordView, binding: CreateRecordBinding },
     { name: AppRoutes.createRecordSearch, page: CreateRecordSearchView, binding: CreateRecordSearchBinding },
+    { name: AppRoutes.loginPhone, page: LoginPhonePageView, binding: LoginPhoneBinding },
+    { name: AppRoutes.loginWx, page: LoginWXViewPage, binding: LoginWXBinding },
     // The web page creates what it needs itself.
     { name: AppRoutes.webviewPage, page: WebviewPageView },
     { name: AppRoutes.noLoginWebviewPage, page: WebviewPageView },

@@ -10,24 +10,28 @@ import { AppNav } from '@/app/routes/app_nav';
 
 export interface AppBarWidgetProps {
   title: string;
+  /** Defaults to going back one step. */
+  onBack?: () => void;
 }
 
-export function AppBarWidget({ title }: AppBarWidgetProps): ReactElement {
+export function AppBarWidget({ title, onBack }: AppBarWidgetProps): ReactElement {
   const insets = useSafeInsets();
   const height = sh(48);
   const side = sw(56);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={{ height, justifyContent: 'center' }}>
-        <Text
-          style={[styles.title, { fontSize: sp(17), left: side, right: side, lineHeight: height }]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {title ? (
+          <Text
+            style={[styles.title, { fontSize: sp(17), left: side, right: side, lineHeight: height }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        ) : null}
         <View style={[styles.leading, { width: side, paddingLeft: sw(12) }]}>
-          <BackIconWidget onPress={() => AppNav.back()} />
+          <BackIconWidget onPress={onBack ?? (() => AppNav.back())} />
         </View>
       </View>
     </View>

@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { open, renderApp, settle, stack } from '@test/app_harness';
 import { fakeSocketState, lastConnection, resetWebSocket } from '@test/fakes/web_socket';
 
 import { Global } from '@/app/config/global';
@@ -12,7 +14,6 @@ import { CreateMessageEntity } from '@/app/data/create/create_message_entity';
 import { CreateQuotaDialog } from '@/app/modules/creation/widgets/dialogs/create_quota_dialog';
 import { showDialogLimit } from '@/app/modules/creation/widgets/dialogs/dialog_limit';
 import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
-import { AppNav } from '@/app/routes/app_nav';
 import { Overlays } from '@/app/routes/overlays';
 import { CreateService } from '@/app/services/create/create_service';
 import { UserService } from '@/app/services/user/user_service';
@@ -25,7 +26,16 @@ import { CreationHistoryController } from './creation_history_controller';
 import { CreationMajorController } from './creation_major_controller';
 import { CreationTemplateController } from './creation_template_controller';
 import { alwaysPhysics, neverPhysics } from './scroll_handle';
-import { closePage, flush, openPage, profileWith, ROUTE, signIn, tool } from './testing/creation_fixture';
+import {
+  closePage,
+  flush,
+  openPage,
+  profileWith,
+  ROUTE,
+  signIn,
+  TOKEN,
+  tool,
+} from './testing/creation_fixture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
 jest.mock('@/platform/web_socket', () => ({ webSocket: require('@test/fakes/web_socket').fakeWebSocket }));
@@ -48,7 +58,6 @@ const verdict = (type: number, isBanned = false) =>
   new SensitiveEntity({ type, isBanned, bannedReason: '内容违规，请注意', complianceId: 'cmp-9' });
 
 let validate: jest.SpyInstance;
-let offAll: jest.SpyInstance;
 let statement: jest.SpyInstance;
 let openMp: jest.SpyInstance;
 
@@ -58,7 +67,6 @@ beforeEach(async () => {
   [toast, limitDialog, quotaDialog, signDialog].forEach((m) => m.mockClear());
   validate = jest.spyOn(CreateService, 'validateSensitive').mockResolvedValue(verdict(0));
   jest.spyOn(CreateService, 'templates').mockResolvedValue([]);
-  offAll = jest.spyOn(AppNav, 'offAll').mockImplementation(() => undefined);
   statement = jest.spyOn(StatementDialog, 'show').mockResolvedValue(undefined);
   openMp = jest.spyOn(UniMpCannel, 'openUniMP').mockResolvedValue(undefined);
 });
@@ -141,13 +149,32 @@ describe('the gate of a new generation', () => {
         '我知道了',
         expect.any(Function),
       );
-    if (outcome === 'banned') {
-      expect(offAll).toHaveBeenCalledWith('/login', { isBanned: true });
-      expect(Global.userToken.value.token).toBe('');
-    } else {
-      expect(offAll).not.toHaveBeenCalled();
-    }
+    // Where a ban leads is shown through the real navigator below.
+    expect(Global.userToken.value.token).toBe(outcome === 'banned' ? '' : TOKEN);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a ban clears the session and leaves only the login page, whose notice shows once', async () => {
+    await signIn();
+    statement.mockRestore();
+    validate.mockResolvedValue(verdict(2, true));
+    await renderApp({ initialRoute: '/main', stub: ['/main', '/creation'] });
+    await open('/creation', tool);
+    const page = Get.find(CreationController);
+    page.inputController.value = '制作炸药';
+    await act(async () => {
+      await page.checkContext();
+    });
+    await settle();
+
+    expect(stack()).toEqual([{ name: '/login', params: { isBanned: true } }]);
+    expect(page.isClosed).toBe(true);
+    expect(Global.userToken.value.token).toBe('');
+    expect(screen.getAllByText('封禁通知')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('知道了'));
+    await settle();
+    expect(screen.queryByText('封禁通知')).toBeNull();
+    expect(screen.getByText('请输入手机号', { exact: true })).toBeTruthy();
   });
 
   it('the warning\'s "我知道了" closes only the notice', async () => {

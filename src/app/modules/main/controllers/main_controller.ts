@@ -6,6 +6,7 @@ import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
 import { SpaceController } from '@/app/modules/home/space/controllers/space_controller';
+import { UserController } from '@/app/modules/home/user/controllers/user_controller';
 import { CreationService } from '@/app/services/creation/creation_service';
 import { CreateSpaceService } from '@/app/services/space/create_space_service';
 import { haptics } from '@/platform/haptics';
@@ -41,8 +42,10 @@ export class MainController extends Controller {
   readonly pageController = new PageController();
   /** The pages in tab order; the view draws each one. */
   readonly pages: readonly MainTab[] = ['center', 'space', 'user'];
-  /** The creation space's paging controller, found in `onInit`. */
-  spaceController?: SpaceController;
+  /** The creation space's paging controller, this route's own; made with its page. */
+  get spaceController(): SpaceController {
+    return Get.find(SpaceController, Get.scopeOf(this));
+  }
 
   constructor() {
     super();
@@ -51,13 +54,12 @@ export class MainController extends Controller {
     Get.lazyPut(CenterController, () => new CenterController());
     Get.lazyPut(CreateSpaceService, () => new CreateSpaceService());
     Get.lazyPut(SpaceController, () => new SpaceController());
-    // The user centre's controller is registered here once that page exists.
+    Get.lazyPut(UserController, () => new UserController());
   }
 
   override onInit(): void {
     super.onInit();
     this.addDisposer(this.currentIndex.listen((index) => this.pageController.jumpToPage(index)));
-    this.spaceController = Get.find(SpaceController);
   }
 
   onTabTapped(index: number): void {
@@ -70,7 +72,7 @@ export class MainController extends Controller {
 
   /** Reloads the creation space from its first page. */
   updateCreateSpace(): void {
-    void this.spaceController?.refreshData();
+    void this.spaceController.refreshData();
   }
 
   /** Closes the keyboard when a text field has the focus. */

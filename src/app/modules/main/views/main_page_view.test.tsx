@@ -11,6 +11,7 @@ import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
 import { SpaceController } from '@/app/modules/home/space/controllers/space_controller';
+import { UserController } from '@/app/modules/home/user/controllers/user_controller';
 import { AppNav } from '@/app/routes/app_nav';
 import { Pagination, PagingData } from '@/app/data/paging/paging_data';
 import type { PagingParams } from '@/app/data/paging/paging_params';
@@ -95,6 +96,8 @@ describe('main tabs', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(spaceList.mock.calls.map(([params]) => params.page)).toEqual([1, 1, 1]);
     expect(c.currentIndex.value).toBe(2);
+    expect(isShown('main-page-user')).toBe(true);
+    expect(within(screen.getByTestId('main-page-user')).getByText('登录/注册')).toBeTruthy();
   });
 
   it('a tab tap closes the keyboard only while a text field has the focus', async () => {
@@ -108,14 +111,16 @@ describe('main tabs', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('the home and space controllers belong to the main route and go with it', async () => {
+  it('the home, space and user-centre controllers belong to the main route and go with it', async () => {
     await renderMain('main-2');
     const center = Get.find(CenterController);
     const space = Get.find(SpaceController);
+    const user = Get.find(UserController);
     expect(Get.isRegistered(CreationService)).toBe(true);
     Get.removeScope('main-2');
-    expect(center.isClosed).toBe(true);
-    expect(space.isClosed).toBe(true);
+    expect([center.isClosed, space.isClosed, user.isClosed]).toEqual([true, true, true]);
+    expect(Get.isRegistered(UserController)).toBe(false);
+    expect(Get.isRegistered(SpaceController)).toBe(false);
     expect(Get.isRegistered(CenterController)).toBe(false);
     expect(Get.isRegistered(MainController)).toBe(false);
   });

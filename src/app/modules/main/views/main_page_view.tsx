@@ -8,9 +8,9 @@ import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { type BandClipper, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
 import { SpaceMain } from '@/app/modules/home/space/views/space_main';
+import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 
 import { getIosBottom, MainController, type MainTab } from '../controllers/main_controller';
-import { ComingTab } from '../widgets/coming_tab';
 import { MainBarItem } from '../widgets/main_bar_item';
 
 export const mainTabs: readonly { label: string; icon: string; lottie: string }[] = [
@@ -40,7 +40,7 @@ function TabPage({ tab }: { tab: MainTab }): ReactElement {
     case 'space':
       return <SpaceMain />;
     case 'user':
-      return <ComingTab title="个人中心即将上线" />;
+      return <UserPageView />;
   }
 }
 

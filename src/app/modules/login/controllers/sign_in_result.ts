@@ -1,0 +1,59 @@
+// What the SMS sign-in and the WeChat binding answer, and the end of a sign-in they share.
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
+import { isJsonObject } from '@/app/data/json_fields';
+import { AppNav } from '@/app/routes/app_nav';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { UserService } from '@/app/services/user/user_service';
+import { debugLog } from '@/app/utils/log';
+
+/** The number is not bound to WeChat yet. */
+export const NOT_BOUND_CODE = 1010;
+/** A failure whose message the user should read. */
+export const MESSAGE_CODE = 1001;
+/** The account is banned. */
+export const BANNED_CODE = 1200;
+
+export type SignInOutcome =
+  | { kind: 'token'; token: UserTokenEntity }
+  | { kind: 'error'; code: number | null; message: string }
+  | { kind: 'none' };
+
+/**
+ * A map with "code" is a failure; any other map a token record. A token record without
+ * a token, or of the wrong shape, counts as no answer: storing it would sign nobody in.
+ */
+export function readSignInResult(result: unknown): SignInOutcome {
+  if (!isJsonObject(result)) return { kind: 'none' };
+  if ('code' in result) {
+    return {
+      kind: 'error',
+      code: typeof result.code === 'number' ? result.code : null,
+      message: typeof result.message === 'string' ? result.message : '',
+    };
+  }
+  try {
+    const token = UserTokenEntity.fromJson(result);
+    if (token.token) return { kind: 'token', token };
+    debugLog('登录结果没有token');
+  } catch (e) {
+    debugLog('登录结果无法解析===', e instanceof Error ? e.message : e);
+  }
+  return { kind: 'none' };
+}
+
+/**
+ * Stores the token, fetches and stores the profile, then the main tabs replace the whole
+ * stack. When the profile cannot be fetched the user stays where they are, with the
+ * token stored; false then.
+ */
+export async function finishSignIn(token: UserTokenEntity): Promise<boolean> {
+  try {
+    await UserService.updateUsertoken(token);
+    await UserService.getUserProfile();
+  } catch (e) {
+    debugLog('登录后获取用户信息失败===', e instanceof Error ? e.message : e);
+    return false;
+  }
+  AppNav.offAll(AppRoutes.main);
+  return true;
+}

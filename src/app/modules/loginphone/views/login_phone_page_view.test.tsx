@@ -1,0 +1,251 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { open, renderApp, settle, stack } from '@test/app_harness';
+import { openStores } from '@test/session';
+import { secureData } from '@test/fakes/storage';
+import { StyleSheet } from 'react-native';
+
+import { Global } from '@/app/config/global';
+import { Get } from '@/app/core/state/registry';
+import { showToast } from '@/app/core/widgets/toast';
+import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { AppNav } from '@/app/routes/app_nav';
+import { Overlays } from '@/app/routes/overlays';
+import { LoginService } from '@/app/services/login/login_service';
+import { UserService } from '@/app/services/user/user_service';
+
+import { LoginPhoneController, maskPhone } from '../controllers/login_phone_controller';
+
+jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
+const toast = showToast as jest.Mock;
+
+const PHONE = '13800138000';
+const profile = new UserInfoEntity({
+  profile: new Profile({ createTime: '2024-05-01 10:00:00', nickname: '星友8000' }),
+});
+
+let getCode: jest.SpyInstance;
+let checkCode: jest.SpyInstance;
+let getProfile: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  toast.mockClear();
+  await openStores();
+  getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue('验证码已发送，请注意查收');
+  checkCode = jest.spyOn(LoginService.prototype, 'checkCode').mockResolvedValue(undefined);
+  getProfile = jest
+    .spyOn(UserService, 'getUserProfile')
+    .mockImplementation(async () => UserService.updateLocalUserinfo(profile));
+});
+afterEach(() => {
+  Overlays.clear();
+  Get.reset();
+  jest.useRealTimers();
+});
+
+/** The tabs, the phone page and the code page over them, as a user gets there. */
+async function openCodePage() {
+  await renderApp({ initialRoute: '/main', stub: ['/main'] });
+  await open('/login');
+  // Less than the first second of the countdown, which starts when the page is shown.
+  await open('/login_phone', { phone: PHONE }, 500);
+  return Get.find(LoginPhoneController);
+}
+
+const line = () => screen.getByRole('button', { name: /重新发送/ });
+const lineLook = () => {
+  const text = StyleSheet.flatten(screen.getByText(/重新发送/).props.style);
+  return { color: text.color, underline: text.textDecorationLine === 'underline' };
+};
+const ACCENT = { color: '#00C9A7', underline: true };
+const GREY = { color: '#999999', underline: false };
+
+async function seconds(n: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(n * 1000);
+  });
+}
+
+async function enterCode(code: string) {
+  await fireEvent.changeText(screen.getByLabelText('短信验证码'), code);
+  await settle();
+}
+
+describe('the countdown', () => {
+  it('one request on opening; 59 after a second, never 60; the line unchanged in the first second', async () => {
+    await openCodePage();
+    expect(getCode).toHaveBeenCalledTimes(1);
+    expect(getCode).toHaveBeenCalledWith(PHONE, 1);
+    expect(toast).toHaveBeenCalledWith('验证码已发送，请注意查收');
+    expect(screen.getByText('重新发送验证码')).toBeTruthy();
+    expect(lineLook()).toEqual(ACCENT);
+    expect(screen.queryByText(/60/)).toBeNull();
+
+    // A tap while counting, also in that first second, requests nothing.
+    await fireEvent.press(line());
+    await seconds(1);
+    expect(screen.getByText('59 秒后重新发送')).toBeTruthy();
+    expect(lineLook()).toEqual(GREY);
+    await fireEvent.press(line());
+    await seconds(58);
+    expect(screen.getByText('1 秒后重新发送')).toBeTruthy();
+    expect(getCode).toHaveBeenCalledTimes(1);
+
+    await seconds(1);
+    expect(screen.getByText('重新发送验证码')).toBeTruthy();
+    expect(lineLook()).toEqual(ACCENT);
+    await fireEvent.press(line());
+    await settle(0);
+    expect(getCode).toHaveBeenCalledTimes(2);
+    await seconds(1);
+    expect(screen.getByText('59 秒后重新发送')).toBeTruthy();
+  });
+
+  it("the line keeps the words' spaces, and a failed request is toasted with the count running", async () => {
+    getCode.mockResolvedValue('发送失败');
+    const c = await openCodePage();
+    expect(toast).toHaveBeenCalledWith('发送失败');
+    await seconds(1);
+    expect(c.state.timerText.value).toBe('59 秒后重新发送 ');
+  });
+
+  it('no text from the request gives an empty toast, which shows nothing', async () => {
+    getCode.mockResolvedValue(undefined);
+    await openCodePage();
+    expect(toast).toHaveBeenCalledWith('');
+  });
+
+  it('leaving the page stops the countdown', async () => {
+    const c = await openCodePage();
+    await seconds(1);
+    await act(async () => AppNav.back());
+    await settle();
+    expect(c.isClosed).toBe(true);
+    expect(c.state.errorAnimationController.isClosed).toBe(true);
+    const left = c.state.countDown.value;
+    await seconds(5);
+    expect(c.state.countDown.value).toBe(left);
+    expect(left).toBeGreaterThan(55);
+  });
+});
+
+describe('the six cells', () => {
+  it('are one field a screen reader and the one-time-code fill can use', async () => {
+    await openCodePage();
+    const input = screen.getByLabelText('短信验证码');
+    expect(input.props.textContentType).toBe('oneTimeCode');
+    expect(input.props.autoComplete).toBe('sms-otp');
+  });
+
+  it.each([
+    ['typed digit by digit', ['1', '12', '123', '1234', '12345', '123456']],
+    ['pasted at once', ['123456']],
+    ['pasted with words around it', ['验证码：123456，5分钟内有效']],
+  ])('the code %s is checked once, when the sixth digit is there', async (_n, steps) => {
+    await openCodePage();
+    for (const text of steps) await enterCode(text);
+    expect(checkCode).toHaveBeenCalledTimes(1);
+    expect(checkCode).toHaveBeenCalledWith(PHONE, '123456');
+    for (const d of '123456') expect(screen.getByText(d, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('the masked number keeps four asterisks whatever its length', () => {
+    expect(maskPhone('13800138000')).toBe('138****8000');
+    expect(maskPhone('1380')).toBe('138****');
+    expect(maskPhone('')).toBe('****');
+  });
+});
+
+describe('the sign-in answer', () => {
+  it('a token is stored, the profile fetched, and the tabs replace the whole stack', async () => {
+    checkCode.mockResolvedValue({ token: 'tok-new', expire: 9, refreshToken: 'r', refreshExpires: 10 });
+    await openCodePage();
+    await enterCode('123456');
+    expect(Global.userToken.value.token).toBe('tok-new');
+    expect(secureData.get('store.request_token')).toContain('tok-new');
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(Global.userPrefile.value.profile?.nickname).toBe('星友8000');
+    expect(stack().map((r) => r.name)).toEqual(['/main']);
+  });
+
+  it('1010 opens the binding page with the same number and code', async () => {
+    checkCode.mockResolvedValue({ code: 1010, message: '该手机号尚未绑定微信' });
+    await openCodePage();
+    await enterCode('246810');
+    expect(stack().at(-1)).toEqual({ name: '/login_wx', params: { phone: PHONE, smscode: '246810' } });
+    expect(toast).not.toHaveBeenCalledWith('该手机号尚未绑定微信');
+  });
+
+  it('1001 toasts its message and keeps the digits; completing again checks again', async () => {
+    checkCode.mockResolvedValue({ code: 1001, message: '验证码错误，还可尝试4次' });
+    await openCodePage();
+    await enterCode('111111');
+    expect(toast).toHaveBeenLastCalledWith('验证码错误，还可尝试4次');
+    expect(screen.getByLabelText('短信验证码').props.value).toBe('111111');
+    expect(stack().at(-1)?.name).toBe('/login_phone');
+    await enterCode('11111');
+    await enterCode('111112');
+    expect(checkCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('1200 shows the warning, which "知道了" closes', async () => {
+    checkCode.mockResolvedValue({ code: 1200, message: '您的账号因违规已被封禁，如有疑问请联系客服' });
+    await openCodePage();
+    await enterCode('123456');
+    expect(screen.getByText('警告')).toBeTruthy();
+    expect(screen.getByText('您的账号因违规已被封禁，如有疑问请联系客服')).toBeTruthy();
+    await fireEvent.press(screen.getByText('知道了'));
+    await settle();
+    expect(screen.queryByText('警告')).toBeNull();
+    expect(stack().at(-1)?.name).toBe('/login_phone');
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['another failure code', { code: 500, message: '服务器内部错误' }],
+    ['a failure without a code', { code: null, message: '' }],
+    ['a token record without a token', { expire: 1 }],
+    ['a token record of the wrong shape', { token: 42 }],
+  ])('%s leaves the page as it is, silently', async (_n, answer) => {
+    checkCode.mockResolvedValue(answer);
+    await openCodePage();
+    await enterCode('123456');
+    expect(stack().at(-1)?.name).toBe('/login_phone');
+    expect(toast).toHaveBeenCalledTimes(1); // the code request's only
+    expect(Global.userToken.value.token).toBe('');
+    expect(Overlays.isOpen).toBe(false);
+  });
+
+  it('a failed profile fetch leaves the user on the page with the token stored', async () => {
+    checkCode.mockResolvedValue({ token: 'tok-new' });
+    getProfile.mockRejectedValue(new Error('offline'));
+    await openCodePage();
+    await enterCode('123456');
+    expect(stack().at(-1)?.name).toBe('/login_phone');
+    expect(Global.userToken.value.token).toBe('tok-new');
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['1010', { code: 1010, message: '' }, '/login_wx'],
+    ['a token', { token: 'tok-new' }, '/main'],
+  ])('two quick completions send two checks, and %s leads away once', async (_n, answer, to) => {
+    const answers: ((v: unknown) => void)[] = [];
+    checkCode.mockImplementation(() => new Promise((r) => answers.push(r)));
+    await openCodePage();
+    await enterCode('123456');
+    await enterCode('12345');
+    await enterCode('123457');
+    expect(checkCode).toHaveBeenCalledTimes(2);
+    const push = jest.spyOn(AppNav, 'push');
+    const offAll = jest.spyOn(AppNav, 'offAll');
+    await act(async () => {
+      answers[0](answer);
+      answers[1](answer);
+    });
+    await settle();
+    expect(push.mock.calls.length + offAll.mock.calls.length).toBe(1);
+    expect(stack().at(-1)?.name).toBe(to);
+    expect(stack().filter((r) => r.name === to)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,56 @@
+// The app's own navigator (AppNavigator: the stack, the overlay host, the back key) over
+// the real route table. Heavy pages a test does not look at can be swapped for stubs
+// (their bindings stay); routes can be added to stand for pages that arrive later.
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '@/app/init/app_shell';
+import { type GetPage, toAppGetPage } from '@/app/routes/app_get_page';
+import { AppNav, navigationRef } from '@/app/routes/app_nav';
+import { AppPages } from '@/app/routes/app_pages';
+
+/** A page that only names itself. */
+export function stubPage(name: string): ComponentType {
+  return function Stub() {
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+
+export interface HarnessOptions {
+  initialRoute: string;
+  /** Routes whose page is replaced by a stub; the binding still runs. */
+  stub?: readonly string[];
+  /** Routes added to the table. */
+  extra?: readonly GetPage[];
+}
+
+export async function renderApp({ initialRoute, stub = [], extra = [] }: HarnessOptions) {
+  const routes = [
+    ...AppPages.routes.map((e) => (stub.includes(e.name) ? { ...e, page: stubPage(e.name) } : e)),
+    ...extra,
+  ].map(toAppGetPage);
+  const result = await render(<AppNavigator routes={routes} initialRoute={initialRoute} />);
+  await settle();
+  return result;
+}
+
+/** Lets transitions, controllers' onReady and promises run to their end (fake timers). */
+export async function settle(ms = 1000): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Opens `name` over the current page, as a tap would, and lets `ms` pass. */
+export async function open(name: string, params?: object, ms?: number): Promise<void> {
+  await act(async () => {
+    void AppNav.push(name, params);
+  });
+  await settle(ms);
+}
+
+/** The stack, bottom first. */
+export function stack(): { name: string; params?: object }[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+}

@@ -1,0 +1,32 @@
+// A real session store over the fake storage, for tests of pages that sign in or out.
+import { clearStorage } from '@test/fakes/storage';
+
+import { Global } from '@/app/config/global';
+import { Get } from '@/app/core/state/registry';
+import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
+import { LocalStore } from '@/app/utils/local_store';
+import { SharedService } from '@/app/utils/shared_service';
+
+/** Opens fresh, empty stores (signed out). Fake timers must be on. */
+export async function openStores(): Promise<void> {
+  clearStorage();
+  Get.reset();
+  LocalStore.resetForTests();
+  SharedService.resetForTests();
+  Global.resetForTests();
+  const init = Global.init();
+  await jest.advanceTimersByTimeAsync(0);
+  await init;
+}
+
+/** Stores a session as a sign-in leaves it: the token and then the profile. */
+export async function storeSession(profile: UserInfoEntity, token = 'tok-SECRET-1'): Promise<void> {
+  const record = new UserTokenEntity({ expire: 1, token, refreshExpires: 2, refreshToken: 'r-1' });
+  Global.userToken.value = record;
+  await Global.store.writeTxn((t) => {
+    t.put(Global.store.requestToken, record);
+    t.put(Global.store.userProfile, profile);
+  });
+  await jest.advanceTimersByTimeAsync(0);
+}
