@@ -103,6 +103,7 @@ test('a favourite made on the creation page is in the creation space and can be 
   await page.getByText('创作空间', { exact: true }).first().click();
   const card = page.getByTestId('space-card').filter({ hasText: ASK });
   await card.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600); // pictures and the tab icon have settled
   await page.screenshot({ path: 'test-results/records-space.png' });
   await checkA11y(page, 'the creation space');
 

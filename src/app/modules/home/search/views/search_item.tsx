@@ -14,7 +14,10 @@ export const SearchItem = memo(function SearchItem({
   onTap: (tool: SearchTooliEntity) => void;
 }): ReactElement {
   const styles = useItemStyles();
-  return <ToolsListviewItemWidget tool={tool} onTap={onTap} style={styles.card} />;
+  // Keyed by the tool: a recycled cell must not keep the icon (or its failure) of another.
+  return (
+    <ToolsListviewItemWidget key={`${tool.id}-${tool.appid}`} tool={tool} onTap={onTap} style={styles.card} />
+  );
 });
 
 function useItemStyles() {
