@@ -50,7 +50,7 @@ const OverlayLayerView = memo(function OverlayLayerView({ entry }: { entry: Over
         />
       </Animated.View>
       <Animated.View
-        entering={entry.kind === 'dialog' ? contentIn : FadeIn.duration(120)}
+        entering={entry.kind === 'dialog' && entry.transition !== 'fade' ? contentIn : FadeIn.duration(120)}
         exiting={FadeOut.duration(120)}
         style={styles.content}
         pointerEvents="box-none"

@@ -8,6 +8,7 @@ import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
 import { Balance, Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
+import { AppPages } from '@/app/routes/app_pages';
 import { Overlays } from '@/app/routes/overlays';
 import { UserService } from '@/app/services/user/user_service';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
@@ -39,11 +40,11 @@ function member(options: { vip?: boolean; checkIn?: boolean; createTime?: string
   });
 }
 
-const laterPages = [
-  { name: '/create_record', page: stubPage('/create_record') },
-  { name: '/system', page: stubPage('/system') },
-  { name: '/user_info', page: stubPage('/user_info') },
-];
+// Pages the tiles open: stubs, added to the table while their module does not exist yet.
+const tilePages = ['/create_record', '/system', '/user_info'];
+const laterPages = tilePages
+  .filter((name) => !AppPages.routes.some((r) => r.name === name))
+  .map((name) => ({ name, page: stubPage(name) }));
 
 let openMp: jest.SpyInstance;
 
@@ -62,7 +63,7 @@ afterEach(() => {
 
 async function openUserCentre(profile?: UserInfoEntity, extra = laterPages) {
   if (profile) await storeSession(profile);
-  await renderApp({ initialRoute: '/user', extra });
+  await renderApp({ initialRoute: '/user', extra, stub: tilePages });
   return Get.find(UserController);
 }
 
@@ -206,16 +207,13 @@ describe('the tools', () => {
     else expect(stack().at(-1)?.name).toBe(effect.route);
   });
 
-  it.each(['创作记录', '系统设置'])(
-    '"%s" before its page exists says so instead of doing nothing',
-    async (name) => {
-      await openUserCentre(member(), []);
-      await fireEvent.press(tile(name));
-      await settle();
-      expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
-      expect(stack().map((r) => r.name)).toEqual(['/user']);
-    },
-  );
+  it.each(['系统设置'])('"%s" before its page exists says so instead of doing nothing', async (name) => {
+    await openUserCentre(member(), []);
+    await fireEvent.press(tile(name));
+    await settle();
+    expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
+    expect(stack().map((r) => r.name)).toEqual(['/user']);
+  });
 
   it('offline, only "系统设置" works; every other tile toasts and does nothing else', async () => {
     connectivityState.kind = 'none';
