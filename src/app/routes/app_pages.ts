@@ -1,3 +1,7 @@
+import { CreateRecordBinding } from '@/app/modules/create_record/bindings/create_record_binding';
+import { CreateRecordSearchBinding } from '@/app/modules/create_record/bindings/create_record_search_binding';
+import { CreateRecordSearchView } from '@/app/modules/create_record/views/create_record_search_view';
+import { CreateRecordView } from '@/app/modules/create_record/views/create_record_view';
 import { CreationBinding } from '@/app/modules/creation/bindings/creation_binding';
 import { CreationPageView } from '@/app/modules/creation/views/creation_page_view';
 import { CenterBinding } from '@/app/modules/home/center/bindings/center_binding';
@@ -8,6 +12,10 @@ import { AccountOutBinding } from '@/app/modules/home/account_out/bindings/accou
 import { AccountOutPageView } from '@/app/modules/home/account_out/views/account_out_page_view';
 import { SystemBinding } from '@/app/modules/home/system/bindings/system_binding';
 import { SystemPageView } from '@/app/modules/home/system/views/system_page_view';
+import { SearchBinding } from '@/app/modules/home/search/bindings/search_binding';
+import { SearchPageViews } from '@/app/modules/home/search/views/search_page_view';
+import { SpaceBinding } from '@/app/modules/home/space/bindings/space_binding';
+import { SpaceMain } from '@/app/modules/home/space/views/space_main';
 import { UserBinding } from '@/app/modules/home/user/bindings/user_binding';
 import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
@@ -38,6 +46,7 @@ export class AppPages {
     { name: AppRoutes.login, page: LoginPhoneViewPage, binding: LoginBinding },
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
+    { name: AppRoutes.space, page: SpaceMain, binding: SpaceBinding },
     { name: AppRoutes.user, page: UserPageView, binding: UserBinding },
     { name: AppRoutes.creation, page: CreationPageView, binding: CreationBinding },
     { name: AppRoutes.system, page: SystemPageView, binding: SystemBinding },
@@ -46,11 +55,14 @@ export class AppPages {
     { name: AppRoutes.userPreviewAvatar, page: UserPreviewAvatarView, binding: UserPreviewAvatarBinding },
     { name: AppRoutes.userEditInfo, page: UserEditInfoView, binding: UserEditInfoBinding },
     { name: AppRoutes.accountOut, page: AccountOutPageView, binding: AccountOutBinding },
+    { name: AppRoutes.createRecord, page: CreateRecordView, binding: CreateRecordBinding },
+    { name: AppRoutes.createRecordSearch, page: CreateRecordSearchView, binding: CreateRecordSearchBinding },
     { name: AppRoutes.loginPhone, page: LoginPhonePageView, binding: LoginPhoneBinding },
     { name: AppRoutes.loginWx, page: LoginWXViewPage, binding: LoginWXBinding },
     // The web page creates what it needs itself.
     { name: AppRoutes.webviewPage, page: WebviewPageView },
     { name: AppRoutes.noLoginWebviewPage, page: WebviewPageView },
+    { name: AppRoutes.searchView, page: SearchPageViews, binding: SearchBinding },
   ];
 
   static readonly newRoutes: readonly AppGetPage[] = AppPages.routes.map(toAppGetPage);

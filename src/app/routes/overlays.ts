@@ -15,6 +15,8 @@ export interface OverlayEntry {
   barrierOpacity: number;
   /** Centred (dialogs), or a sheet along the bottom edge. */
   placement: 'center' | 'bottom';
+  /** How the content comes in: a dialog's slight zoom, or a plain fade. */
+  transition?: 'zoom' | 'fade';
   resolve: (result: unknown) => void;
   /** The route that was on top when the layer opened: its views find that route's controllers. */
   scope?: string;
@@ -28,6 +30,7 @@ export interface ShowOptions {
   barrierDismissible?: boolean;
   barrierOpacity?: number;
   placement?: 'center' | 'bottom';
+  transition?: 'zoom' | 'fade';
   /** Replaces closing on the system back key (a dialog that must be answered, a sheet that slides out). */
   onBack?: () => void;
 }
@@ -48,6 +51,7 @@ export const Overlays = {
         barrierDismissible: options.barrierDismissible ?? false,
         barrierOpacity: options.barrierOpacity ?? 0.5,
         placement: options.placement ?? 'center',
+        transition: options.transition,
         resolve: resolve as (r: unknown) => void,
         scope: currentScope(),
         onBack: options.onBack,

@@ -60,7 +60,13 @@ const OverlayLayerView = memo(function OverlayLayerView({ entry }: { entry: Over
         />
       </Animated.View>
       <Animated.View
-        entering={sheet ? sheetIn : entry.kind === 'dialog' ? contentIn : FadeIn.duration(120)}
+        entering={
+          sheet
+            ? sheetIn
+            : entry.kind === 'dialog' && entry.transition !== 'fade'
+              ? contentIn
+              : FadeIn.duration(120)
+        }
         exiting={sheet ? sheetOut : FadeOut.duration(120)}
         style={sheet ? styles.sheet : styles.content}
         pointerEvents="box-none"

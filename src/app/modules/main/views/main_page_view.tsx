@@ -7,10 +7,10 @@ import { sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { type BandClipper, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
+import { SpaceMain } from '@/app/modules/home/space/views/space_main';
 import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 
 import { getIosBottom, MainController, type MainTab } from '../controllers/main_controller';
-import { ComingTab } from '../widgets/coming_tab';
 import { MainBarItem } from '../widgets/main_bar_item';
 
 export const mainTabs: readonly { label: string; icon: string; lottie: string }[] = [
@@ -38,7 +38,7 @@ function TabPage({ tab }: { tab: MainTab }): ReactElement {
     case 'center':
       return <CenterPageView />;
     case 'space':
-      return <ComingTab title="创作空间即将上线" />;
+      return <SpaceMain />;
     case 'user':
       return <UserPageView />;
   }

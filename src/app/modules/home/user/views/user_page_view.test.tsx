@@ -15,6 +15,7 @@ import {
 import { showToast } from '@/app/core/widgets/toast';
 import { Balance, Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
+import { AppPages } from '@/app/routes/app_pages';
 import { Overlays } from '@/app/routes/overlays';
 import { UserService } from '@/app/services/user/user_service';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
@@ -46,7 +47,11 @@ function member(options: { vip?: boolean; checkIn?: boolean; createTime?: string
   });
 }
 
-const laterPages = [{ name: '/create_record', page: stubPage('/create_record') }];
+// Pages the tiles open: stubs, added to the table while their module does not exist yet.
+const tilePages = ['/create_record', '/system', '/user_info'];
+const laterPages = tilePages
+  .filter((name) => !AppPages.routes.some((r) => r.name === name))
+  .map((name) => ({ name, page: stubPage(name) }));
 
 let openMp: jest.SpyInstance;
 
@@ -63,9 +68,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openUserCentre(profile?: UserInfoEntity, extra = laterPages) {
+async function openUserCentre(profile?: UserInfoEntity, extra = laterPages, omit: string[] = []) {
   if (profile) await storeSession(profile);
-  await renderApp({ initialRoute: '/user', extra });
+  await renderApp({ initialRoute: '/user', extra, stub: tilePages, omit });
   return Get.find(UserController);
 }
 
@@ -220,8 +225,11 @@ describe('the tools', () => {
     expect(show).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['创作记录'])('"%s" before its page exists says so instead of doing nothing', async (name) => {
-    await openUserCentre(member(), []);
+  it.each([
+    ['创作记录', '/create_record'],
+    ['系统设置', '/system'],
+  ])('"%s" in a build without its page says so instead of doing nothing', async (name, route) => {
+    await openUserCentre(member(), [], [route]);
     await fireEvent.press(tile(name));
     await settle();
     expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
