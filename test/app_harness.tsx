@@ -23,11 +23,15 @@ export interface HarnessOptions {
   stub?: readonly string[];
   /** Routes added to the table. */
   extra?: readonly GetPage[];
+  /** Routes left out of the table (a build without that page). */
+  omit?: readonly string[];
 }
 
-export async function renderApp({ initialRoute, stub = [], extra = [] }: HarnessOptions) {
+export async function renderApp({ initialRoute, stub = [], extra = [], omit = [] }: HarnessOptions) {
   const routes = [
-    ...AppPages.routes.map((e) => (stub.includes(e.name) ? { ...e, page: stubPage(e.name) } : e)),
+    ...AppPages.routes
+      .filter((e) => !omit.includes(e.name))
+      .map((e) => (stub.includes(e.name) ? { ...e, page: stubPage(e.name) } : e)),
     ...extra,
   ].map(toAppGetPage);
   const result = await render(<AppNavigator routes={routes} initialRoute={initialRoute} />);

@@ -6,6 +6,12 @@ import { CreationBinding } from '@/app/modules/creation/bindings/creation_bindin
 import { CreationPageView } from '@/app/modules/creation/views/creation_page_view';
 import { CenterBinding } from '@/app/modules/home/center/bindings/center_binding';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
+import { AboutBinding } from '@/app/modules/home/about/bindings/about_binding';
+import { AboutPageView } from '@/app/modules/home/about/views/about_page_view';
+import { AccountOutBinding } from '@/app/modules/home/account_out/bindings/account_out_binding';
+import { AccountOutPageView } from '@/app/modules/home/account_out/views/account_out_page_view';
+import { SystemBinding } from '@/app/modules/home/system/bindings/system_binding';
+import { SystemPageView } from '@/app/modules/home/system/views/system_page_view';
 import { SearchBinding } from '@/app/modules/home/search/bindings/search_binding';
 import { SearchPageViews } from '@/app/modules/home/search/views/search_page_view';
 import { SpaceBinding } from '@/app/modules/home/space/bindings/space_binding';
@@ -22,6 +28,12 @@ import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 import { SlashpageBinding } from '@/app/modules/slashpage/bindings/slashpage_binding';
 import { SlashpagePage } from '@/app/modules/slashpage/views/slashpage_page';
+import { UserEditInfoBinding } from '@/app/modules/user_info/bindings/user_edit_info_binding';
+import { UserInfoBinding } from '@/app/modules/user_info/bindings/user_info_binding';
+import { UserPreviewAvatarBinding } from '@/app/modules/user_info/bindings/user_preview_avatar_binding';
+import { UserEditInfoView } from '@/app/modules/user_info/views/user_edit_info_view';
+import { UserInfoView } from '@/app/modules/user_info/views/user_info_view';
+import { UserPreviewAvatarView } from '@/app/modules/user_info/views/user_preview_avatar_view';
 import { WebviewPageView } from '@/app/modules/webview_page/views/webview_page_view';
 
 import { type AppGetPage, type GetPage, toAppGetPage } from './app_get_page';
@@ -37,6 +49,12 @@ export class AppPages {
     { name: AppRoutes.space, page: SpaceMain, binding: SpaceBinding },
     { name: AppRoutes.user, page: UserPageView, binding: UserBinding },
     { name: AppRoutes.creation, page: CreationPageView, binding: CreationBinding },
+    { name: AppRoutes.system, page: SystemPageView, binding: SystemBinding },
+    { name: AppRoutes.about, page: AboutPageView, binding: AboutBinding },
+    { name: AppRoutes.userInfo, page: UserInfoView, binding: UserInfoBinding },
+    { name: AppRoutes.userPreviewAvatar, page: UserPreviewAvatarView, binding: UserPreviewAvatarBinding },
+    { name: AppRoutes.userEditInfo, page: UserEditInfoView, binding: UserEditInfoBinding },
+    { name: AppRoutes.accountOut, page: AccountOutPageView, binding: AccountOutBinding },
     { name: AppRoutes.createRecord, page: CreateRecordView, binding: CreateRecordBinding },
     { name: AppRoutes.createRecordSearch, page: CreateRecordSearchView, binding: CreateRecordSearchBinding },
     { name: AppRoutes.loginPhone, page: LoginPhonePageView, binding: LoginPhoneBinding },
