@@ -5,8 +5,9 @@ import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
 import { showToast } from '@/app/core/widgets/toast';
 import { AppNav } from '@/app/routes/app_nav';
+import { debugLog } from '@/app/utils/log';
 
-import { editUser, reportFailure } from './edit_user';
+import { editUser } from './edit_user';
 
 /** Longest accepted nickname, in UTF-16 code units. */
 export const NICKNAME_MAX_LENGTH = 7;
@@ -70,7 +71,8 @@ export class UserEditInfoController extends Controller {
     try {
       await editUser({ nickname });
     } catch (e) {
-      if (!this.isClosed) reportFailure(e, '修改失败');
+      // The page stays open with the text as typed; the stored profile is unchanged.
+      debugLog('昵称修改失败===', e instanceof Error ? e.message : e);
       return;
     } finally {
       this.saving = false;

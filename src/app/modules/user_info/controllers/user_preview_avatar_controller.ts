@@ -3,6 +3,7 @@
 import { Global } from '@/app/config/global';
 import { Controller } from '@/app/core/state/controller';
 import { Loading } from '@/app/core/widgets/loading';
+import { debugLog } from '@/app/utils/log';
 import { saveViewPicture } from '@/app/utils/save_view_picture';
 import type { CaptureTarget } from '@/platform/view_capture/types';
 
@@ -32,7 +33,8 @@ export class UserPreviewAvatarController extends Controller {
       try {
         addresses = await UploadBottomSheetWidget.show();
       } catch (e) {
-        reportFailure(e, '上传错误');
+        // A refused permission already showed its dialog; other upload failures are quiet.
+        debugLog('头像上传失败===', e instanceof Error ? e.message : e);
         return;
       }
       const address = addresses?.[0];

@@ -115,11 +115,11 @@ describe('the nickname page', () => {
     expect(stack().at(-1)?.name).toBe('/user_edit_info');
   });
 
-  it('a refused edit shows why, stays open and changes nothing stored', async () => {
+  it('a refused edit shows nothing, stays open and changes nothing stored', async () => {
     editUser.mockRejectedValue(new ApiException(1001, '昵称包含不支持的字符'));
     await openPage('/user_edit_info');
     await save('新名字');
-    expect(toast.mock.calls).toEqual([['昵称包含不支持的字符']]);
+    expect(toast).not.toHaveBeenCalled();
     expect(stack().at(-1)?.name).toBe('/user_edit_info');
     expect(Global.userPrefile.value.profile?.nickname).toBe('星友8000');
   });
@@ -227,15 +227,24 @@ describe('the avatar page', () => {
     expect(avatarUri()).toBe(AVATAR);
   });
 
+  it('a picture the service refuses shows nothing; the overlays go and the avatar stays', async () => {
+    upload.mockRejectedValue(new ApiException(1001, '图片不能超过5MB'));
+    await openPage('/user_preview_avatar');
+    await changeFrom('从手机相册选择');
+    expect(toast).not.toHaveBeenCalled();
+    expect(editUser).not.toHaveBeenCalled();
+    expect(overlayStack.value).toHaveLength(0);
+    expect(avatarUri()).toBe(AVATAR);
+  });
+
   it.each([
-    ['refuses the picture', new ApiException(1001, '图片不能超过5MB'), '图片不能超过5MB'],
-    ['fails without words', new ApiException(-1, ''), '上传错误'],
-  ])('when the service %s, the message shows and the avatar stays', async (_n, error, message) => {
-    upload.mockRejectedValue(error);
+    ['with its words', new ApiException(1001, '头像地址无效'), '头像地址无效'],
+    ['without words', new ApiException(-1, ''), '上传错误'],
+  ])('a refused profile write shows the refusal %s; the avatar stays', async (_n, error, message) => {
+    editUser.mockRejectedValue(error);
     await openPage('/user_preview_avatar');
     await changeFrom('从手机相册选择');
     expect(toast.mock.calls).toEqual([[message]]);
-    expect(editUser).not.toHaveBeenCalled();
     expect(overlayStack.value).toHaveLength(0);
     expect(avatarUri()).toBe(AVATAR);
   });
