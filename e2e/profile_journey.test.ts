@@ -212,6 +212,11 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
   await waitForText(page, '剩余额度：0次');
   await checkA11y(page, 'the user centre, signed out');
   assert.equal(await page.evaluate(() => localStorage.getItem('secure.store.request_token')), null);
+  // The cleared pages are gone from the browser's history too: back leaves the app.
+  assert.match(page.url(), /\/$/);
+  await page.evaluate(() => history.back());
+  await page.waitForURL((url) => !url.pathname.endsWith('/'));
+  assert.doesNotMatch(page.url(), /\/system/);
 });
 
 test('deleting the account signs out for good; the number then starts a new account', async () => {
