@@ -131,6 +131,6 @@ test('a later start opens the main tabs without the consent', async () => {
   const page = await newPhonePage(browser);
   await seedSession(page, undefined, { isFirst: true });
   await page.goto(APP_URL);
-  await page.getByText('创作台').first().waitFor();
+  await page.getByText('创作台', { exact: true }).first().waitFor();
   assert.equal(await page.getByText('隐私保护提示').count(), 0);
 });

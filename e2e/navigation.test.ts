@@ -53,7 +53,9 @@ test('the edge back swipe follows its release rule', async () => {
   await page.getByText('社媒创作').first().waitFor();
 
   await openTool(page);
-  await drag(page, 5, 120, 6, 10);
+  // Three big steps with no pause: fast whatever the machine's load (the release rule reads
+  // the speed of the last moves), yet short of half the screen, so only the speed can close.
+  await drag(page, 5, 150, 3, 0);
   assert.ok(!(await onCreationPage(page)), 'a quick flick to the right closes it');
 });
 

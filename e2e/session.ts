@@ -90,6 +90,8 @@ export async function seedSession(
     items[`pref.${k}`] = JSON.stringify({ t, v });
   }
   await page.addInitScript((entries: Record<string, string>) => {
+    // Not on a page before or after the app's (about:blank has no storage).
+    if (location.protocol === 'about:') return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { API_URL, APP_URL, checkA11y, launch, newPhonePage } from './support.ts';
+import { API_URL, APP_URL, checkA11y, launch, newPhonePage, seedSession } from './support.ts';
 
 const SITE_DIR = path.resolve(import.meta.dirname, '..', 'service', 'site');
 // Set to keep the 375 × 812 pictures of the document and the demonstration page.
@@ -40,12 +40,22 @@ after(async () => {
   await new Promise((resolve) => other?.close(resolve));
 });
 
-/** A first start: the consent dialog over the splash. */
-async function firstStart(): Promise<Page> {
+/** A later start, signed out: the about page, reached from the user centre's settings. */
+async function aboutPage(): Promise<Page> {
   const page = await newPhonePage(browser);
+  await seedSession(page, undefined, { isFirst: true });
   await page.goto(APP_URL);
-  await page.getByText('隐私保护提示').waitFor();
+  await page.getByText('个人中心', { exact: true }).first().click();
+  await page.getByRole('button', { name: '系统设置' }).click();
+  await page.getByRole('button', { name: '关于妙笔星' }).click();
+  await onAbout(page);
   return page;
+}
+
+/** On the about page, with the web page (and its frame) gone from above it. */
+async function onAbout(page: Page): Promise<void> {
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByText(/^版本号V/).waitFor();
 }
 
 async function frameOf(page: Page, origin: string): Promise<Frame> {
@@ -58,7 +68,7 @@ async function frameOf(page: Page, origin: string): Promise<Frame> {
 }
 
 async function openAgreement(page: Page): Promise<Frame> {
-  await page.getByText('《用户协议》').first().click();
+  await page.getByRole('button', { name: '用户协议' }).click();
   const frame = await frameOf(page, API_URL);
   await frame.getByRole('heading', { name: '用户协议' }).waitFor();
   return frame;
@@ -85,20 +95,18 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('a document opens in the web page with its title, and the back arrow returns', async () => {
-  const page = await firstStart();
+  const page = await aboutPage();
   const frame = await openAgreement(page);
   await page.getByRole('heading', { name: '用户协议' }).waitFor();
-  // The consent dialog steps aside while the document is read.
-  await page.getByText('隐私保护提示').waitFor({ state: 'detached' });
   await frame.getByText('一、协议的接受').waitFor();
   await shot(page, 'webview_document.png');
   await checkA11y(page, 'the web page with a document');
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByText('隐私保护提示').waitFor();
+  await onAbout(page);
 });
 
 test('the demonstration page calls the client and shows its answers', async () => {
-  const page = await firstStart();
+  const page = await aboutPage();
   const frame = await openAgreement(page);
   await openDemo(frame);
   await frame.getByText('服务地址（host）：').getByText(API_URL).waitFor();
@@ -133,14 +141,14 @@ test('the demonstration page calls the client and shows its answers', async () =
 
   await frame.getByRole('button', { name: '未知动作', exact: true }).click();
   await frame.getByRole('button', { name: '返回上一页', exact: true }).click();
-  await page.getByText('隐私保护提示').waitFor();
+  await onAbout(page);
   assert.equal(await page.locator('iframe').count(), 0, 'navigateBack closed the page');
-  // The frame's own history entries went with the page: the address is the splash's again.
-  await page.waitForURL(/\/slashpage$/);
+  // The frame's own history entries went with the page: the address is the about page's again.
+  await page.waitForURL(/\/about$/);
 });
 
 test('a page of another origin gets no answers', async () => {
-  const page = await firstStart();
+  const page = await aboutPage();
   const frame = await openAgreement(page);
   // The route was opened with the trusted address; the page shown now is another origin's.
   await frame.goto(`${otherOrigin}/site/#/bridge`);
@@ -159,11 +167,11 @@ test('a page of another origin gets no answers', async () => {
   await page.getByRole('button', { name: '返回' }).click();
   await (await frameOf(page, API_URL)).getByRole('heading', { name: '用户协议' }).waitFor();
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByText('隐私保护提示').waitFor();
+  await onAbout(page);
 });
 
 test("the browser's back steps back in the page first; closed, the page leaves no entries behind", async () => {
-  const page = await firstStart();
+  const page = await aboutPage();
   const frame = await openAgreement(page);
   await openDemo(frame);
   // As the browser's back button: it moves the frame, not the app's page, so Playwright's
@@ -172,6 +180,6 @@ test("the browser's back steps back in the page first; closed, the page leaves n
   await frame.getByRole('heading', { name: '用户协议' }).waitFor();
   assert.match(page.url(), /\/webviewPage\?/);
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByText('隐私保护提示').waitFor();
-  await page.waitForURL(/\/slashpage$/);
+  await onAbout(page);
+  await page.waitForURL(/\/about$/);
 });

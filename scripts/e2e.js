@@ -2,12 +2,12 @@
 // builds the web client against it, serves the build, and runs e2e/*.test.ts with
 // Debian's Chromium (CHROMIUM_PATH to use another). Never downloads a browser.
 'use strict';
-const { spawn, spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { root, startService, freePort, findChromium, serveStatic } = require('./lib');
+const { root, startService, freePort, runExport, findChromium, serveStatic } = require('./lib');
 
 async function main() {
   const chromium = findChromium();
@@ -33,26 +33,14 @@ async function main() {
   try {
     const dist = path.join(root, 'dist');
     console.log('Building the web client…');
-    const build = spawnSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-        'export',
-        '-p',
-        'web',
-        // A development build: React reports its errors (bad props, keys) only there.
-        '--dev',
-        '--output-dir',
-        dist,
-        '--clear',
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: origin, EXPO_PUBLIC_WEB_URL: `${origin}/site` },
-      },
-    );
-    if (build.status !== 0) throw new Error('web build failed');
+    // A development build: React reports its errors (bad props, keys) only there.
+    const status = runExport(['-p', 'web', '--dev', '--output-dir', dist, '--clear'], {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_API_URL: origin,
+      EXPO_PUBLIC_WEB_URL: `${origin}/site`,
+    });
+    if (status !== 0) throw new Error('web build failed');
     const appPort = await freePort();
     server = await serveStatic(dist, appPort);
     // `node scripts/e2e.js history` runs only the journeys whose file name contains "history".
@@ -63,7 +51,7 @@ async function main() {
     // Not spawnSync: this process serves the build while the tests run.
     const run = spawn(
       process.execPath,
-      ['--test', '--test-concurrency=1', ...files.map((f) => path.join('e2e', f))],
+      ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files.map((f) => path.join('e2e', f))],
       {
         cwd: root,
         stdio: 'inherit',

@@ -1,6 +1,6 @@
 // Shared helpers of the npm entry scripts.
 'use strict';
-const { spawn } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
@@ -101,6 +101,32 @@ function lanAddress() {
   return '127.0.0.1';
 }
 
+/**
+ * Runs an Expo export and keeps its long asset listing out of the test output: on success
+ * only the bundle and error lines are printed, on failure everything.
+ */
+function runExport(args, env = process.env) {
+  const r = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', ...args],
+    {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  if (r.status === 0) {
+    const kept = out.split('\n').filter((l) => /Bundled|Exported|\berror\b|\bwarning\b/i.test(l));
+    if (kept.length) console.log(kept.join('\n'));
+  } else {
+    process.stdout.write(out);
+  }
+  return r.status ?? 1;
+}
+
 /** Debian's Chromium (or CHROMIUM_PATH); undefined when none is installed. */
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -163,6 +189,7 @@ module.exports = {
   devOrigins,
   freePort,
   lanAddress,
+  runExport,
   findChromium,
   serveStatic,
 };

@@ -5,7 +5,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const { root, runExport } = require('./lib');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function step(title, cmd, args) {
@@ -20,22 +20,23 @@ function step(title, cmd, args) {
 const only = process.argv[2];
 if (!only || only === 'unit') step('unit and component tests', process.execPath, [bin('jest'), '--ci']);
 if ((!only || only === 'service') && fs.existsSync(path.join(root, 'service', 'test'))) {
-  step('development service tests', process.execPath, ['--test', '--test-concurrency=4', 'service/test/']);
+  step('development service tests', process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-concurrency=4',
+    'service/test/',
+  ]);
 }
 if (!only || only === 'bundles') {
   // Phones run bundles the browser journeys never load (native variants of the ports).
   const out = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'mbx-bundles-'));
-  step('phone bundles build', process.execPath, [
-    path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-    'export',
-    '--platform',
-    'android',
-    '--platform',
-    'ios',
-    '--output-dir',
-    out,
-  ]);
+  console.log('\n=== phone bundles build ===');
+  const status = runExport(['--platform', 'android', '--platform', 'ios', '--output-dir', out]);
   fs.rmSync(out, { recursive: true, force: true });
+  if (status !== 0) {
+    console.error('\nphone bundles build failed.');
+    process.exit(status);
+  }
 }
 if ((!only || only === 'e2e') && fs.existsSync(path.join(root, 'e2e'))) {
   step('end-to-end tests', process.execPath, [path.join(__dirname, 'e2e.js')]);

@@ -23,6 +23,8 @@ export interface HarnessOptions {
   stub?: readonly string[];
   /** Routes added to the table. */
   extra?: readonly GetPage[];
+  /** Routes left out of the table (a build without that page). */
+  omit?: readonly string[];
 }
 
 /** The route with a stub page; its binding (loaded with it, for a lazy route) still runs. */
@@ -32,10 +34,13 @@ function stubbed(entry: GetPage): GetPage {
   return lazyPage(entry.name, async () => ({ ...(await entry.lazy.load()), page }));
 }
 
-export async function renderApp({ initialRoute, stub = [], extra = [] }: HarnessOptions) {
-  const routes = [...AppPages.routes.map((e) => (stub.includes(e.name) ? stubbed(e) : e)), ...extra].map(
-    toAppGetPage,
-  );
+export async function renderApp({ initialRoute, stub = [], extra = [], omit = [] }: HarnessOptions) {
+  const routes = [
+    ...AppPages.routes
+      .filter((e) => !omit.includes(e.name))
+      .map((e) => (stub.includes(e.name) ? stubbed(e) : e)),
+    ...extra,
+  ].map(toAppGetPage);
   const result = await render(<AppNavigator routes={routes} initialRoute={initialRoute} />);
   await settle();
   return result;

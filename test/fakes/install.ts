@@ -11,4 +11,7 @@ jest.mock('@/platform/files', () => ({ files: require('./files').fakeFiles }));
 jest.mock('@/platform/permissions', () => ({ permissions: require('./permissions').fakePermissions }));
 jest.mock('@/platform/process_exit', () => ({ processExit: require('./process_exit').fakeProcessExit }));
 jest.mock('@/platform/wechat', () => ({ wechat: require('./wechat').fakeWechat }));
+jest.mock('@/platform/image_picker', () => ({ imagePicker: require('./image_picker').fakeImagePicker }));
+jest.mock('@/platform/media_library', () => ({ mediaLibrary: require('./media_library').fakeMediaLibrary }));
+jest.mock('@/platform/view_capture', () => ({ viewCapture: require('./view_capture').fakeViewCapture }));
 jest.mock('@/platform/web_view', () => ({ webView: require('./web_view').fakeWebView }));

@@ -60,7 +60,8 @@ export const AppConfig = {
   trustedWebOrigins: [
     ...new Set([WebPageUrl.url, ...Object.values(documentLinks)].map((u) => originOf(u) ?? '')),
   ].filter((o) => o !== ''),
-  websiteUrl: 'https://www.miaobixing.com',
+  /** The public web site, shown and copied by the web-site dialog. */
+  websiteUrl: 'https://www.miaobixing.com/',
   wechatAppId: 'wx5d8c0b1e7f3a2c41',
   wechatUniversalLink: 'https://www.miaobixing.com/app/',
   wechatAuthState: 'miaobixing_wx_login',

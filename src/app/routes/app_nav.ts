@@ -1,5 +1,10 @@
 // Navigation callable from controllers. Route names are the screen names ("/creation").
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
 
 import { Get } from '@/app/core/state/registry';
 import { debugLog } from '@/app/utils/log';
@@ -10,6 +15,7 @@ export type RouteArgs = Record<string, unknown> | object | undefined;
 export const navigationRef = createNavigationContainerRef<any>();
 
 type Pending = { resolve: (r: unknown) => void; key: string };
+let resets = 0;
 const pendingResults: Pending[] = [];
 
 /** Whether the route table has `name`; answers once the navigator is mounted. */
@@ -73,8 +79,16 @@ export const AppNav = {
   offAll(name: string, args?: RouteArgs): void {
     navigate(name, () => {
       Overlays.clear();
+      // The stack keeps its own key, so the browser build's history takes the reset for a
+      // step back to the new page rather than a replacement of the top entry: the browser's
+      // back then cannot reopen the pages that were cleared.
+      const root = navigationRef.getRootState();
       navigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name, params: args as object | undefined }] }),
+        CommonActions.reset({
+          ...(root as NavigationState),
+          index: 0,
+          routes: [{ key: `${name}-${++resets}`, name, params: args as object | undefined }],
+        }),
       );
     });
   },

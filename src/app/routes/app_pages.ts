@@ -18,13 +18,23 @@ export class AppPages {
     lazyPage(AppRoutes.login, () => import('./pages/login')),
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
     { name: AppRoutes.center, page: CenterPageView, binding: CenterBinding },
+    lazyPage(AppRoutes.space, () => import('./pages/space')),
     lazyPage(AppRoutes.user, () => import('./pages/user')),
     lazyPage(AppRoutes.creation, () => import('./pages/creation')),
+    lazyPage(AppRoutes.system, () => import('./pages/system')),
+    lazyPage(AppRoutes.about, () => import('./pages/about')),
+    lazyPage(AppRoutes.userInfo, () => import('./pages/user_info')),
+    lazyPage(AppRoutes.userPreviewAvatar, () => import('./pages/user_preview_avatar')),
+    lazyPage(AppRoutes.userEditInfo, () => import('./pages/user_edit_info')),
+    lazyPage(AppRoutes.accountOut, () => import('./pages/account_out')),
+    lazyPage(AppRoutes.createRecord, () => import('./pages/create_record')),
+    lazyPage(AppRoutes.createRecordSearch, () => import('./pages/create_record_search')),
     lazyPage(AppRoutes.loginPhone, () => import('./pages/login_phone')),
     lazyPage(AppRoutes.loginWx, () => import('./pages/login_wx')),
     // The web page creates what it needs itself.
     lazyPage(AppRoutes.webviewPage, () => import('./pages/webview_page')),
     lazyPage(AppRoutes.noLoginWebviewPage, () => import('./pages/webview_page')),
+    lazyPage(AppRoutes.searchView, () => import('./pages/search_view')),
   ];
 
   static readonly newRoutes: readonly AppGetPage[] = AppPages.routes.map(toAppGetPage);

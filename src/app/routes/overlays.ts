@@ -13,6 +13,10 @@ export interface OverlayEntry {
   barrierDismissible: boolean;
   /** Background dim, 0 to 1. */
   barrierOpacity: number;
+  /** Centred (dialogs), or a sheet along the bottom edge. */
+  placement: 'center' | 'bottom';
+  /** How the content comes in: a dialog's slight zoom, or a plain fade. */
+  transition?: 'zoom' | 'fade';
   resolve: (result: unknown) => void;
   /** The route that was on top when the layer opened: its views find that route's controllers. */
   scope?: string;
@@ -25,6 +29,8 @@ let nextId = 1;
 export interface ShowOptions {
   barrierDismissible?: boolean;
   barrierOpacity?: number;
+  placement?: 'center' | 'bottom';
+  transition?: 'zoom' | 'fade';
   /** Replaces closing on the system back key (a dialog that must be answered, a sheet that slides out). */
   onBack?: () => void;
 }
@@ -44,6 +50,8 @@ export const Overlays = {
         render,
         barrierDismissible: options.barrierDismissible ?? false,
         barrierOpacity: options.barrierOpacity ?? 0.5,
+        placement: options.placement ?? 'center',
+        transition: options.transition,
         resolve: resolve as (r: unknown) => void,
         scope: currentScope(),
         onBack: options.onBack,
@@ -104,6 +112,7 @@ export const Overlays = {
       render,
       barrierDismissible: false,
       barrierOpacity: 0,
+      placement: 'center',
       resolve: () => undefined,
       scope: currentScope(),
     };

@@ -17,6 +17,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 export const USER_AGENT_ERROR = '<userAgent-error>';
+export const PHOTOS_REFUSED_TEXT = '相册权限获取失败，请前往设置开启！';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -90,9 +91,12 @@ export class Utils {
 
   /**
    * Asks for all `kinds`; true when any comes back granted or limited. Otherwise shows
-   * the dialog that leads to the system settings and returns false at once.
+   * the dialog (with `content`) that leads to the system settings and returns false at once.
    */
-  static async requestPermission(kinds: readonly PermissionKind[]): Promise<boolean> {
+  static async requestPermission(
+    kinds: readonly PermissionKind[],
+    content: string = PHOTOS_REFUSED_TEXT,
+  ): Promise<boolean> {
     let results: PermissionResults = {};
     try {
       results = await permissionsPort.request(kinds);
@@ -105,7 +109,7 @@ export class Utils {
         void permissionsPort.openSettings();
       },
       // Cancel closes the dialog and the loading layer under it, never the page.
-      { content: '相册权限获取失败，请前往设置开启！', onCancel: closeLoadingBeneathDialog },
+      { content, onCancel: closeLoadingBeneathDialog },
     );
     return false;
   }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -59,6 +59,8 @@ export interface AppBarBackWidgetProps {
   height?: number;
   backgroundColor?: string;
   onBack?: () => void;
+  /** Drawn at the right end (a text action). */
+  trailing?: ReactNode;
 }
 
 /** A whole app bar: flat #F8F8F8, a black back arrow and the centred bold title. */
@@ -67,6 +69,7 @@ export function AppBarBackWidget({
   height = 56,
   backgroundColor = AppColors.pageBackground,
   onBack,
+  trailing,
 }: AppBarBackWidgetProps): ReactElement {
   const insets = useSafeInsets();
   const side = sw(56);
@@ -83,6 +86,7 @@ export function AppBarBackWidget({
         <View style={[styles.leading, { width: side, paddingLeft: sw(12) }]}>
           <BackIconWidget color="#000000" onPress={onBack} />
         </View>
+        {trailing ? <View style={[styles.trailing, { paddingRight: sw(16) }]}>{trailing}</View> : null}
       </View>
     </View>
   );
@@ -95,4 +99,5 @@ const styles = StyleSheet.create({
   bar: { justifyContent: 'center' },
   title: { position: 'absolute', top: 0, color: AppColors.text, fontWeight: 'bold', textAlign: 'center' },
   leading: { height: '100%', justifyContent: 'center', alignItems: 'flex-start' },
+  trailing: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });

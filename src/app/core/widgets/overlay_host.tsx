@@ -1,6 +1,7 @@
 // Draws the overlay stack above the navigator: each layer is a barrier (dimmed for
-// dialogs, clear for loading) with its content centred on top. The layers and their
-// animation library load with the first overlay, not with the first page.
+// dialogs, clear for loading) with its content centred on top (or at the bottom, for
+// sheets). The layers and their animation library load with the first overlay, not with
+// the first page.
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 

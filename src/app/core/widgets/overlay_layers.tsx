@@ -1,8 +1,16 @@
-// The layers of the overlay stack, drawn with their fade and scale: a chunk of its own,
-// loaded with the first dialog (see overlay_host.tsx).
+// The layers of the overlay stack, drawn with their fade, scale and slide: a chunk of its
+// own, loaded with the first overlay (see overlay_host.tsx). Each layer is a barrier
+// (dimmed for dialogs, clear for loading) with its content centred on top.
 import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut, Keyframe } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  FadeIn,
+  FadeOut,
+  Keyframe,
+  SlideInDown,
+  SlideOutDown,
+} from 'react-native-reanimated';
 
 import { ControllerScope } from '@/app/core/state/binding_hooks';
 import { Overlays, type OverlayEntry } from '@/app/routes/overlays';
@@ -13,6 +21,8 @@ const contentIn = new Keyframe({
   0: { opacity: 0, transform: [{ scale: 0.92 }] },
   100: { opacity: 1, transform: [{ scale: 1 }], easing: Easing.out(Easing.cubic) },
 }).duration(200);
+const sheetIn = SlideInDown.duration(260).easing(Easing.out(Easing.cubic));
+const sheetOut = SlideOutDown.duration(200);
 
 export function OverlayLayers({ stack }: { stack: readonly OverlayEntry[] }): ReactElement {
   return (
@@ -30,6 +40,7 @@ const OverlayLayerView = memo(function OverlayLayerView({ entry }: { entry: Over
     [entry.id],
   );
   const dim = Math.min(1, Math.max(0, entry.barrierOpacity));
+  const sheet = entry.placement === 'bottom';
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View
@@ -48,9 +59,15 @@ const OverlayLayerView = memo(function OverlayLayerView({ entry }: { entry: Over
         />
       </Animated.View>
       <Animated.View
-        entering={entry.kind === 'dialog' ? contentIn : FadeIn.duration(120)}
-        exiting={FadeOut.duration(120)}
-        style={styles.content}
+        entering={
+          sheet
+            ? sheetIn
+            : entry.kind === 'dialog' && entry.transition !== 'fade'
+              ? contentIn
+              : FadeIn.duration(120)
+        }
+        exiting={sheet ? sheetOut : FadeOut.duration(120)}
+        style={sheet ? styles.sheet : styles.content}
         pointerEvents="box-none"
         accessibilityViewIsModal
       >
@@ -64,4 +81,5 @@ const OverlayLayerView = memo(function OverlayLayerView({ entry }: { entry: Over
 
 const styles = StyleSheet.create({
   content: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  sheet: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
 });

@@ -12,14 +12,22 @@ export interface ToolButtonProps {
   label: string;
   /** Image name, e.g. "creation/icon_copy". */
   icon: string;
+  /** For screen readers: the action's state is on (a favourite that stands). */
+  selected?: boolean;
 }
 
-export const ToolButton = memo(function ToolButton({ onTap, label, icon }: ToolButtonProps): ReactElement {
+export const ToolButton = memo(function ToolButton({
+  onTap,
+  label,
+  icon,
+  selected,
+}: ToolButtonProps): ReactElement {
   const iconSize = sw(20);
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
       hitSlop={{ top: 6, bottom: 6, left: 8, right: 8 }}
       style={({ pressed }) => [
         styles.column,

@@ -5,8 +5,10 @@ import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
+import { SpaceController } from '@/app/modules/home/space/controllers/space_controller';
 import { UserController } from '@/app/modules/home/user/controllers/user_controller';
 import { CreationService } from '@/app/services/creation/creation_service';
+import { CreateSpaceService } from '@/app/services/space/create_space_service';
 import { haptics } from '@/platform/haptics';
 
 /** Extra space under the tab items: iOS keeps 10 more for its home indicator area. */
@@ -40,19 +42,24 @@ export class MainController extends Controller {
   readonly pageController = new PageController();
   /** The pages in tab order; the view draws each one. */
   readonly pages: readonly MainTab[] = ['center', 'space', 'user'];
+  /** The creation space's paging controller, this route's own; made with its page. */
+  get spaceController(): SpaceController {
+    return Get.find(SpaceController, Get.scopeOf(this));
+  }
 
   constructor() {
     super();
     // Created inside the main route's binding, so these belong to that route too.
     Get.lazyPut(CreationService, () => new CreationService());
     Get.lazyPut(CenterController, () => new CenterController());
+    Get.lazyPut(CreateSpaceService, () => new CreateSpaceService());
+    Get.lazyPut(SpaceController, () => new SpaceController());
     Get.lazyPut(UserController, () => new UserController());
   }
 
   override onInit(): void {
     super.onInit();
     this.addDisposer(this.currentIndex.listen((index) => this.pageController.jumpToPage(index)));
-    // The creation space's paging controller is looked up here once that page exists.
   }
 
   onTabTapped(index: number): void {
@@ -63,8 +70,14 @@ export class MainController extends Controller {
     if (index === 1) this.updateCreateSpace();
   }
 
+  /**
+   * Reloads the creation space from its first page. Its page is drawn (and its controller
+   * made) when first shown; a controller made here loads its first page by itself.
+   */
   updateCreateSpace(): void {
-    // The creation space arrives later; then this calls its paging controller's refreshData().
+    const made = Get.isCreated(SpaceController, Get.scopeOf(this));
+    const space = this.spaceController;
+    if (made) void space.refreshData();
   }
 
   /** Closes the keyboard when a text field has the focus. */

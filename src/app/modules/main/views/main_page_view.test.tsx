@@ -8,10 +8,15 @@ import { Get } from '@/app/core/state/registry';
 import { CreationEntity } from '@/app/data/home/creation/creation_entity';
 import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
+import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { CenterController } from '@/app/modules/home/center/controllers/center_controller';
+import { SpaceController } from '@/app/modules/home/space/controllers/space_controller';
 import { UserController } from '@/app/modules/home/user/controllers/user_controller';
 import { AppNav } from '@/app/routes/app_nav';
+import { Pagination, PagingData } from '@/app/data/paging/paging_data';
+import type { PagingParams } from '@/app/data/paging/paging_params';
 import { CreationService } from '@/app/services/creation/creation_service';
+import { CreateSpaceService } from '@/app/services/space/create_space_service';
 import { fakeHaptics } from '@test/fakes/haptics';
 import { resetDeviceFakes } from '@test/fakes/reset_device';
 
@@ -33,8 +38,11 @@ const isShown = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).display !==
   'none';
 
+const spaceList = jest.fn(async (_params: PagingParams) => new PagingData(new Pagination({ total: 0 }), []));
+
 async function renderMain(scope = 'main-route') {
   Get.put(CreationService, { list: jest.fn(async () => groups) } as unknown as CreationService);
+  Get.put(CreateSpaceService, { list: spaceList } as unknown as CreateSpaceService);
   Get.withScope(scope, MainBinding);
   await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -51,6 +59,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetDeviceFakes();
   jest.spyOn(Global, 'userPrefile', 'get').mockReturnValue(obs(new UserInfoEntity()));
+  jest.spyOn(Global, 'userToken', 'get').mockReturnValue(obs(new UserTokenEntity({ token: 'tok' })));
 });
 afterEach(() => {
   Get.reset();
@@ -69,7 +78,7 @@ describe('main tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
     expect(isShown('main-page-space')).toBe(true);
     expect(isShown('main-page-center')).toBe(false);
-    expect(screen.getByText('创作空间即将上线')).toBeTruthy();
+    expect(within(screen.getByTestId('main-page-space')).getByText('灵感收藏')).toBeTruthy();
     expect(screen.getByTestId('tab-lottie-main/icon_space')).toBeTruthy();
     expect(screen.queryByTestId('tab-lottie-main/icon_conter')).toBeNull();
     expect(fakeHaptics.heavyImpact).toHaveBeenCalledTimes(1);
@@ -80,13 +89,18 @@ describe('main tabs', () => {
     expect(screen.getByTestId('tab-lottie-main/icon_conter')).toBeTruthy();
   });
 
-  it('reloads the creation space on every tap of its tab, also when already selected', async () => {
+  it('reloads the creation space from page 1 on every tap of its tab, also when already selected', async () => {
+    spaceList.mockClear();
     const c = await renderMain();
-    const reload = jest.spyOn(c, 'updateCreateSpace');
+    // The space is drawn (and loads) when first shown: the first page alone, once.
+    expect(spaceList).toHaveBeenCalledTimes(0);
     await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(spaceList).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
     await fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
-    expect(reload).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(spaceList.mock.calls.map(([params]) => params.page)).toEqual([1, 1]);
     expect(c.currentIndex.value).toBe(2);
     expect(isShown('main-page-user')).toBe(true);
     expect(within(screen.getByTestId('main-page-user')).getByText('登录/注册')).toBeTruthy();
@@ -103,15 +117,16 @@ describe('main tabs', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('the home and user-centre controllers belong to the main route and go with it', async () => {
+  it('the home, space and user-centre controllers belong to the main route and go with it', async () => {
     await renderMain('main-2');
     const center = Get.find(CenterController);
+    const space = Get.find(SpaceController);
     const user = Get.find(UserController);
     expect(Get.isRegistered(CreationService)).toBe(true);
     Get.removeScope('main-2');
-    expect(center.isClosed).toBe(true);
-    expect(user.isClosed).toBe(true);
+    expect([center.isClosed, space.isClosed, user.isClosed]).toEqual([true, true, true]);
     expect(Get.isRegistered(UserController)).toBe(false);
+    expect(Get.isRegistered(SpaceController)).toBe(false);
     expect(Get.isRegistered(CenterController)).toBe(false);
     expect(Get.isRegistered(MainController)).toBe(false);
   });

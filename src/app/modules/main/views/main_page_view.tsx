@@ -3,14 +3,13 @@ import { useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { lazyModule, useLazyModule } from '@/app/core/lazy_module';
+import { lazyModule, useLazyModule, type LazyModule } from '@/app/core/lazy_module';
 import { sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { type BandClipper, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
 
 import { getIosBottom, MainController, type MainTab } from '../controllers/main_controller';
-import { ComingTab } from '../widgets/coming_tab';
 import { MainBarItem } from '../widgets/main_bar_item';
 
 export const mainTabs: readonly { label: string; icon: string; lottie: string }[] = [
@@ -38,18 +37,19 @@ function TabPage({ tab }: { tab: MainTab }): ReactElement {
     case 'center':
       return <CenterPageView />;
     case 'space':
-      return <ComingTab title="创作空间即将上线" />;
+      return <LazyTab module={spacePage} render={(m) => <m.SpaceMain />} />;
     case 'user':
-      return <LazyUserPage />;
+      return <LazyTab module={userPage} render={(m) => <m.UserPageView />} />;
   }
 }
 
-// The user centre's views load with its first showing (its controller exists from the start).
+// The other tabs' views load with their first showing (their controllers exist from the start).
+const spacePage = lazyModule(() => import('@/app/modules/home/space/views/space_main'));
 const userPage = lazyModule(() => import('@/app/modules/home/user/views/user_page_view'));
 
-function LazyUserPage(): ReactElement | null {
-  const loaded = useLazyModule(userPage);
-  return loaded ? <loaded.UserPageView /> : null;
+function LazyTab<M>({ module, render }: { module: LazyModule<M>; render: (m: M) => ReactElement }) {
+  const loaded = useLazyModule(module);
+  return loaded ? render(loaded) : null;
 }
 
 /** The three top-level pages under the blurred tab bar; only the bar changes the page. */

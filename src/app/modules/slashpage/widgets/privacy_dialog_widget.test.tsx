@@ -6,6 +6,7 @@ import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { SharedService } from '@/app/utils/shared_service';
 import { fakeProcessExit } from '@test/fakes/process_exit';
 import { resetDeviceFakes } from '@test/fakes/reset_device';
+import { urlLauncherState } from '@test/fakes/url_launcher';
 
 import { PrivacyDialogWidget } from './privacy_dialog_widget';
 import { privacyPieces } from './privacy_text';
@@ -23,8 +24,8 @@ beforeEach(() => {
 });
 
 describe('consent text', () => {
-  // Piece by piece: which document a tap opens in the web page (none for the opening
-  // sentence and the space).
+  // Piece by piece: which document a tap opens in the system's browser (none for the
+  // opening sentence and the space).
   it.each([
     [0, '欢迎使用AI妙笔星', undefined],
     [1, '《用户协议》', agreement],
@@ -39,15 +40,12 @@ describe('consent text', () => {
     [10, '《隐私政策》', privacy],
     [11, '，点击"同意"即代表', privacy],
   ])('piece %i (%s) opens %s', async (index, start, url) => {
-    const push = jest.spyOn(AppNav, 'push').mockResolvedValue(undefined);
     await render(<PrivacyDialogWidget />);
     const piece = screen.getByTestId(`privacy-piece-${index}`);
     expect(privacyPieces[index].text.startsWith(start)).toBe(true);
     await fireEvent.press(piece);
     await Promise.resolve();
-    expect(push.mock.calls.map(([route, args]) => [route, (args as { url: string }).url])).toEqual(
-      url ? [['/webviewPage', url]] : [],
-    );
+    expect(urlLauncherState.opened).toEqual(url ? [url] : []);
   });
 
   it('holds the exact pieces in order, with the repeated sentence and the line breaks', () => {

@@ -6,28 +6,24 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 
 import { AppConfig } from '@/app/config/app_config';
 import { sh, sp, sr, sw } from '@/app/core/screen_util';
-import { useOverlayClose } from '@/app/core/widgets/overlay_context';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { Overlays } from '@/app/routes/overlays';
+import { debugLog } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
 import { processExit } from '@/platform/process_exit';
+import { urlLauncher } from '@/platform/url_launcher';
 
 import { privacyPieces, type PrivacyDoc, type PrivacyPieceStyle } from './privacy_text';
 
 const TEAL = '#00C9A7';
 
-/**
- * Opens a document in the web page. The dialog sits above every page, so it steps aside
- * while the document is read and comes back when the page is closed.
- */
-export function openPrivacyDoc(doc: PrivacyDoc, closeDialog: () => void = () => Overlays.close()): void {
-  const args =
-    doc === 'agreement'
-      ? { url: AppConfig.userAgreementUrl, title: '用户协议' }
-      : { url: AppConfig.privacyPolicyUrl, title: '隐私政策' };
-  closeDialog();
-  void AppNav.push(AppRoutes.webviewPage, args).then(() => PrivacyDialogWidget.show());
+/** The two documents open outside the client, in the system's browser; the dialog stays. */
+export function openPrivacyDoc(doc: PrivacyDoc): void {
+  const url = doc === 'agreement' ? AppConfig.userAgreementUrl : AppConfig.privacyPolicyUrl;
+  void urlLauncher.open(url).then((opened) => {
+    if (!opened) debugLog('无法打开文档===', url);
+  });
 }
 
 /** "同意并继续": remember the consent, then leave the splash for the tabs. */
@@ -42,7 +38,6 @@ export function refusePrivacy(): void {
 }
 
 export function PrivacyDialogWidget(): ReactElement {
-  const close = useOverlayClose();
   const styles = makeStyles();
   const pieceStyle: Record<PrivacyPieceStyle, TextStyle> = {
     plain: styles.plain,
@@ -71,7 +66,7 @@ export function PrivacyDialogWidget(): ReactElement {
                   testID={`privacy-piece-${i}`}
                   style={[pieceStyle[piece.style], i === 0 && styles.opening]}
                   accessibilityRole={piece.style === 'link' ? 'link' : undefined}
-                  onPress={opens ? () => openPrivacyDoc(opens, close) : undefined}
+                  onPress={opens ? () => openPrivacyDoc(opens) : undefined}
                   suppressHighlighting
                 >
                   {piece.text}

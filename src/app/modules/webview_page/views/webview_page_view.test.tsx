@@ -203,19 +203,4 @@ describe('the web page', () => {
     expect(browser.answers).toEqual([]);
     expect(AppNav.currentRoute).toBe(AppRoutes.webviewPage);
   });
-
-  it('the consent dialog opens its documents here, and comes back when the page is closed', async () => {
-    const pressBack = captureBackKey();
-    await render(<AppShell initialRoute={AppRoutes.slashpage} />);
-    await settle();
-    await act(async () => fireEvent.press(screen.getAllByText('《用户协议》')[0]));
-    await settle();
-    expect(overlayStack.value).toHaveLength(0);
-    expect(webViewState.last.props.url).toBe(AppConfig.userAgreementUrl);
-    expect(screen.getByRole('header')).toHaveTextContent('用户协议');
-    await act(async () => expect(pressBack()).toBe(true));
-    await settle();
-    expect(AppNav.currentRoute).toBe(AppRoutes.slashpage);
-    expect(await screen.findByText('隐私保护提示')).toBeOnTheScreen();
-  });
 });

@@ -57,7 +57,7 @@ export abstract class AppRefreshController<T> extends Controller {
     }
     this.isRefresh = true;
     this.page = 1;
-    void this.request(1);
+    void this.requestPage(1);
   };
 
   /** The container's load callback. */
@@ -72,7 +72,7 @@ export abstract class AppRefreshController<T> extends Controller {
       return;
     }
     this.page += 1;
-    void this.request(this.page);
+    void this.requestPage(this.page);
   };
 
   /** Takes the records of the page that `getList` fetched. */
@@ -114,7 +114,7 @@ export abstract class AppRefreshController<T> extends Controller {
     this.update();
   }
 
-  private async request(page: number): Promise<void> {
+  private async requestPage(page: number): Promise<void> {
     this.pending += 1;
     const before = this.pending;
     try {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { sh, sp, sr, sw } from '@/app/core/screen_util';
 import type { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
@@ -8,12 +8,15 @@ import type { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_en
 export interface ToolsListviewItemWidgetProps {
   tool: SearchTooliEntity;
   onTap: (tool: SearchTooliEntity) => void;
+  /** Of the tap area (a card around the row). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One tool: its icon on a raised white tile, then the name and the one-line description. */
 export const ToolsListviewItemWidget = memo(function ToolsListviewItemWidget({
   tool,
   onTap,
+  style,
 }: ToolsListviewItemWidgetProps): ReactElement {
   const [failed, setFailed] = useState(false);
   const tile = sw(40);
@@ -23,7 +26,7 @@ export const ToolsListviewItemWidget = memo(function ToolsListviewItemWidget({
       onPress={() => onTap(tool)}
       accessibilityRole="button"
       accessibilityLabel={tool.mobileDesc ? `${tool.name}，${tool.mobileDesc}` : tool.name}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { width: tile, height: tile, borderRadius: sr(10) }]}>
         {tool.icon && !failed ? (

@@ -3,6 +3,13 @@ import { AppConfig } from '@/app/config/app_config';
 import { Global } from '@/app/config/global';
 import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
+import {
+  AboutDialog,
+  PCDialog,
+  WechatAccountDialog,
+  WechatVipDialog,
+  WechatWorkDialog,
+} from '@/app/core/widgets/service_dialogs';
 import { showToast } from '@/app/core/widgets/toast';
 import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { AppNav } from '@/app/routes/app_nav';
@@ -36,8 +43,14 @@ export class OptionITem {
 }
 
 /** The service dialogs the user centre opens. */
-export type ServiceDialogName =
-  'WechatWorkDialog' | 'WechatAccountDialog' | 'AboutDialog' | 'PCDialog' | 'WechatVipDialog';
+const SERVICE_DIALOGS = {
+  WechatWorkDialog,
+  WechatAccountDialog,
+  AboutDialog,
+  PCDialog,
+  WechatVipDialog,
+} as const;
+export type ServiceDialogName = keyof typeof SERVICE_DIALOGS;
 
 /** Signed in, as the page decides it: a profile with a creation time. */
 export function isSignedIn(profile: UserInfoEntity | undefined): boolean {
@@ -244,9 +257,7 @@ export class UserController extends Controller {
     else showToast(COMING_SOON_TEXT);
   }
 
-  // The service dialogs come with their own module; until then a tap says so.
   private showDialog(name: ServiceDialogName): void {
-    debugLog('弹窗尚未提供===', name);
-    showToast(COMING_SOON_TEXT);
+    void SERVICE_DIALOGS[name].show();
   }
 }

@@ -5,9 +5,17 @@ import { openStores, storeSession } from '@test/session';
 
 import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
+import {
+  AboutDialog,
+  PCDialog,
+  WechatAccountDialog,
+  WechatVipDialog,
+  WechatWorkDialog,
+} from '@/app/core/widgets/service_dialogs';
 import { showToast } from '@/app/core/widgets/toast';
 import { Balance, Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
+import { AppPages } from '@/app/routes/app_pages';
 import { Overlays } from '@/app/routes/overlays';
 import { UserService } from '@/app/services/user/user_service';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
@@ -39,11 +47,11 @@ function member(options: { vip?: boolean; checkIn?: boolean; createTime?: string
   });
 }
 
-const laterPages = [
-  { name: '/create_record', page: stubPage('/create_record') },
-  { name: '/system', page: stubPage('/system') },
-  { name: '/user_info', page: stubPage('/user_info') },
-];
+// Pages the tiles open: stubs, added to the table while their module does not exist yet.
+const tilePages = ['/create_record', '/system', '/user_info'];
+const laterPages = tilePages
+  .filter((name) => !AppPages.routes.some((r) => r.name === name))
+  .map((name) => ({ name, page: stubPage(name) }));
 
 let openMp: jest.SpyInstance;
 
@@ -60,9 +68,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openUserCentre(profile?: UserInfoEntity, extra = laterPages) {
+async function openUserCentre(profile?: UserInfoEntity, extra = laterPages, omit: string[] = []) {
   if (profile) await storeSession(profile);
-  await renderApp({ initialRoute: '/user', extra });
+  await renderApp({ initialRoute: '/user', extra, stub: tilePages, omit });
   return Get.find(UserController);
 }
 
@@ -187,35 +195,46 @@ describe('the tools', () => {
     if (vip) expect(names[7]).toBe('VIP官方群');
   });
 
-  type Effect = { mp: [string] } | { route: string } | 'soon';
+  const serviceDialogs = { AboutDialog, PCDialog, WechatAccountDialog, WechatVipDialog, WechatWorkDialog };
+  type Effect = { mp: [string] } | { route: string } | { dialog: keyof typeof serviceDialogs };
   it.each<[string, Effect]>([
     ['权益码兑换', { mp: ['__UNI__D50C7A4'] }],
-    ['公众号', 'soon'],
-    ['关于妙笔星', 'soon'],
-    ['使用PC端', 'soon'],
+    ['公众号', { dialog: 'WechatAccountDialog' }],
+    ['关于妙笔星', { dialog: 'AboutDialog' }],
+    ['使用PC端', { dialog: 'PCDialog' }],
     ['创作额度', { mp: ['__UNI__61A2B0F'] }],
     ['创作记录', { route: '/create_record' }],
     ['系统设置', { route: '/system' }],
-    ['VIP官方群', 'soon'],
+    ['VIP官方群', { dialog: 'WechatVipDialog' }],
   ])('"%s" leads where it should', async (name, effect) => {
+    const shown = jest.fn(async () => undefined);
+    for (const dialog of Object.values(serviceDialogs)) jest.spyOn(dialog, 'show').mockImplementation(shown);
     await openUserCentre(member({ vip: true }));
     await fireEvent.press(tile(name));
     await settle();
-    if (effect === 'soon') expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
-    else if ('mp' in effect) expect(openMp).toHaveBeenCalledWith(...effect.mp);
-    else expect(stack().at(-1)?.name).toBe(effect.route);
+    if ('dialog' in effect) expect(serviceDialogs[effect.dialog].show).toHaveBeenCalledTimes(1);
+    else expect(shown).not.toHaveBeenCalled();
+    if ('mp' in effect) expect(openMp).toHaveBeenCalledWith(...effect.mp);
+    if ('route' in effect) expect(stack().at(-1)?.name).toBe(effect.route);
   });
 
-  it.each(['创作记录', '系统设置'])(
-    '"%s" before its page exists says so instead of doing nothing',
-    async (name) => {
-      await openUserCentre(member(), []);
-      await fireEvent.press(tile(name));
-      await settle();
-      expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
-      expect(stack().map((r) => r.name)).toEqual(['/user']);
-    },
-  );
+  it('the group-chat card opens the group dialog', async () => {
+    const show = jest.spyOn(WechatWorkDialog, 'show').mockResolvedValue(undefined);
+    await openUserCentre(member());
+    await fireEvent.press(screen.getByRole('button', { name: /加入妙笔星群聊/ }));
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['创作记录', '/create_record'],
+    ['系统设置', '/system'],
+  ])('"%s" in a build without its page says so instead of doing nothing', async (name, route) => {
+    await openUserCentre(member(), [], [route]);
+    await fireEvent.press(tile(name));
+    await settle();
+    expect(toast).toHaveBeenCalledWith(COMING_SOON_TEXT);
+    expect(stack().map((r) => r.name)).toEqual(['/user']);
+  });
 
   it('offline, only "系统设置" works; every other tile toasts and does nothing else', async () => {
     connectivityState.kind = 'none';

@@ -1,0 +1,7 @@
+import { Get } from '@/app/core/state/registry';
+
+import { UserEditInfoController } from '../controllers/user_edit_info_controller';
+
+export function UserEditInfoBinding(): void {
+  Get.lazyPut(UserEditInfoController, () => new UserEditInfoController());
+}
