@@ -12,7 +12,7 @@ export const LOTTIE_WASM_URL = `${process.env.EXPO_BASE_URL ?? ''}/dotlottie-pla
 
 /** The player is a chunk of its own (about a third of the app's script), fetched for the first animation. */
 const player = lazyModule(() =>
-  import('@lottiefiles/dotlottie-react').then((m) => {
+  import('./lottie_player.web').then((m) => {
     m.setWasmUrl(LOTTIE_WASM_URL);
     return m;
   }),
