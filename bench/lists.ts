@@ -185,9 +185,19 @@ function appendMs(events: TraceEvent[], probe: ListProbe): number {
   return busy / 1000;
 }
 
-/** Pages through `selector` to 500 and to all records, timing the appends near the end. */
-async function measureList(page: Page, selector: string, name: string): Promise<ListResult> {
+/**
+ * Opens the list (`open`), then pages through `selector` to 500 and to all records,
+ * timing the appends near the end.
+ */
+async function measureList(
+  page: Page,
+  selector: string,
+  name: string,
+  open: () => Promise<void>,
+): Promise<ListResult> {
+  // Listening before the list opens: its first page may come back at once.
   const pager = new Pager(page, selector);
+  await open();
   await pager.ready();
   await page.evaluate(installListProbe, [selector, PAGE_PATH] as const);
 
@@ -222,29 +232,17 @@ async function recordList(browser: Browser): Promise<ListResult | undefined> {
   const page = await phonePage(browser);
   try {
     await seedSession(page, user.session, { isFirst: true });
-    // A route the build does not have opens the tabs page instead.
-    const answered = new Promise<void>((resolve) =>
-      page.on('response', (r) => r.url().includes(PAGE_PATH) && resolve()),
-    );
-    await page.goto(`${APP_URL}${RECORD_ROUTE}`);
-    const found = await Promise.race([
-      page
-        .locator(RECORD_LIST)
-        .waitFor({ timeout: 15_000 })
-        .then(
-          () => true,
-          () => false,
-        ),
-      answered.then(() =>
-        page
-          .locator(RECORD_LIST)
-          .count()
-          .then((n) => n > 0),
-      ),
-    ]);
-    if (!found && (await page.locator(RECORD_LIST).count()) === 0) return undefined;
-    console.log('· record lists: the record list, 500 and 5,000 records');
-    return await measureList(page, RECORD_LIST, 'record list');
+    let opened = false;
+    return await measureList(page, RECORD_LIST, 'record list', async () => {
+      await page.goto(`${APP_URL}${RECORD_ROUTE}`);
+      await page.locator(RECORD_LIST).waitFor({ timeout: 20_000 });
+      opened = true;
+      console.log('· record lists: the record list, 500 and 5,000 records');
+    }).catch((e: unknown) => {
+      // A route the build does not have opens the tabs page instead.
+      if (!opened) return undefined;
+      throw e;
+    });
   } finally {
     await page.context().close();
   }
@@ -257,8 +255,9 @@ async function historySheet(browser: Browser): Promise<ListResult> {
   addRecords(user, 1, TOTAL, RECORD_TEXT);
   const page = await openCreation(browser, user);
   try {
-    await page.getByText('历史记录', { exact: true }).first().click();
-    return await measureList(page, LIST, 'history sheet');
+    return await measureList(page, LIST, 'history sheet', () =>
+      page.getByText('历史记录', { exact: true }).first().click(),
+    );
   } finally {
     await page.context().close();
   }

@@ -3,13 +3,6 @@ import { AppConfig } from '@/app/config/app_config';
 import { Global } from '@/app/config/global';
 import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
-import {
-  AboutDialog,
-  PCDialog,
-  WechatAccountDialog,
-  WechatVipDialog,
-  WechatWorkDialog,
-} from '@/app/core/widgets/service_dialogs';
 import { showToast } from '@/app/core/widgets/toast';
 import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { AppNav } from '@/app/routes/app_nav';
@@ -42,15 +35,9 @@ export class OptionITem {
   ) {}
 }
 
-/** The service dialogs the user centre opens. */
-const SERVICE_DIALOGS = {
-  WechatWorkDialog,
-  WechatAccountDialog,
-  AboutDialog,
-  PCDialog,
-  WechatVipDialog,
-} as const;
-export type ServiceDialogName = keyof typeof SERVICE_DIALOGS;
+/** The service dialogs the user centre opens; they load with the first one shown. */
+export type ServiceDialogName =
+  'WechatWorkDialog' | 'WechatAccountDialog' | 'AboutDialog' | 'PCDialog' | 'WechatVipDialog';
 
 /** Signed in, as the page decides it: a profile with a creation time. */
 export function isSignedIn(profile: UserInfoEntity | undefined): boolean {
@@ -258,6 +245,6 @@ export class UserController extends Controller {
   }
 
   private showDialog(name: ServiceDialogName): void {
-    void SERVICE_DIALOGS[name].show();
+    void import('@/app/core/widgets/service_dialogs').then((dialogs) => dialogs[name].show());
   }
 }
