@@ -222,8 +222,6 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
 test('deleting the account signs out for good; the number then starts a new account', async () => {
   const phone = randomPhone();
   const page = await newPhonePage(browser);
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.stack?.slice(0, 1500)));
   await seedSession(page, undefined, { isFirst: true });
   await page.goto(APP_URL);
   await signInThroughScreens(page, phone);
