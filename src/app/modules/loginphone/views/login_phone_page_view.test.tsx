@@ -149,6 +149,27 @@ describe('the six cells', () => {
     for (const d of '123456') expect(screen.getByText(d, { includeHiddenElements: true })).toBeTruthy();
   });
 
+  // What the field holds after a paste (or the one-time-code fill) lands beside typed digits.
+  it.each([
+    ['behind two typed digits', ['12', '12246810'], ['246810']],
+    ['in front of two typed digits', ['12', '24681012'], ['246810']],
+    ['with words, behind a typed digit', ['1', '1验证码：246810，5分钟内有效'], ['246810']],
+    ['over a full row that was refused', ['111111', '111111246810'], ['111111', '246810']],
+  ])('a whole code pasted %s replaces them and is checked', async (_n, steps, checks) => {
+    await openCodePage();
+    for (const text of steps) await enterCode(text);
+    expect(checkCode.mock.calls).toEqual(checks.map((code) => [PHONE, code]));
+    expect(screen.getByLabelText('短信验证码').props.value).toBe(checks.at(-1));
+  });
+
+  it('a digit typed into a full row changes nothing', async () => {
+    await openCodePage();
+    await enterCode('123456');
+    await enterCode('1234567');
+    expect(checkCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('短信验证码').props.value).toBe('123456');
+  });
+
   it('the masked number keeps four asterisks whatever its length', () => {
     expect(maskPhone('13800138000')).toBe('138****8000');
     expect(maskPhone('1380')).toBe('138****');

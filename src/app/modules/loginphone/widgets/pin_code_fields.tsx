@@ -12,9 +12,24 @@ import type { ErrorAnimationController } from './error_animation_controller';
 export const CODE_LENGTH = 6;
 const CELL_BORDER = '#E3E5E8';
 
-/** Keeps the digits of `text`, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+/**
+ * The code the cells show once the field holds `text`, given the code shown before.
+ * A whole code that arrives beside the digits already there (pasted, or filled from the
+ * SMS) replaces them; otherwise the first six digits stay and further typing is ignored.
+ */
+export function codeDigits(text: string, before = ''): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length <= CODE_LENGTH) return digits;
+  let head = 0;
+  while (head < before.length && digits[head] === before[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    digits[digits.length - 1 - tail] === before[before.length - 1 - tail]
+  )
+    tail++;
+  const added = digits.slice(head, digits.length - tail);
+  return (added.length >= CODE_LENGTH ? added : digits).slice(0, CODE_LENGTH);
 }
 
 export interface PinCodeFieldsProps {
@@ -52,7 +67,7 @@ export function PinCodeFields({
 
   // No maxLength: a pasted "验证码 123456" must keep its digits, which a cut at six would lose.
   const onChangeText = (text: string) => {
-    const code = codeDigits(text);
+    const code = codeDigits(text, value);
     if (code === value) return;
     onChanged(code);
     if (code.length === CODE_LENGTH) onCompleted(code);
