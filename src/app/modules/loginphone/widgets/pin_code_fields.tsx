@@ -23,10 +23,7 @@ export function codeDigits(text: string, before = ''): string {
   let head = 0;
   while (head < before.length && digits[head] === before[head]) head++;
   let tail = 0;
-  while (
-    tail < before.length - head &&
-    digits[digits.length - 1 - tail] === before[before.length - 1 - tail]
-  )
+  while (tail < before.length - head && digits[digits.length - 1 - tail] === before[before.length - 1 - tail])
     tail++;
   const added = digits.slice(head, digits.length - tail);
   return (added.length >= CODE_LENGTH ? added : digits).slice(0, CODE_LENGTH);
