@@ -222,8 +222,6 @@ test('a signed-in user renames, changes and saves the avatar, clears the cache a
 test('deleting the account signs out for good; the number then starts a new account', async () => {
   const phone = randomPhone();
   const page = await newPhonePage(browser);
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.stack?.slice(0, 1500)));
   await seedSession(page, undefined, { isFirst: true });
   await page.goto(APP_URL);
   await signInThroughScreens(page, phone);
@@ -263,4 +261,35 @@ test('deleting the account signs out for good; the number then starts a new acco
   assert.equal(await signInThroughScreens(page, phone), true, 'a deleted account is bound anew');
   await userCentre(page);
   await waitForText(page, '剩余额度：12次');
+});
+
+test("on a shorter phone the members' group sheet still holds its whole card", async () => {
+  const session = await signIn(randomPhone());
+  const page = await newPhonePage(browser);
+  // 16:9 phones are relatively wider than the design: the card's height shrinks more than its width.
+  await page.setViewportSize({ width: 414, height: 736 });
+  await seedSession(page, { ...session, profile: { ...session.profile, isVip: true } }, { isFirst: true });
+  await page.goto(APP_URL);
+  await userCentre(page);
+  await page.getByRole('button', { name: 'VIP官方群' }).click();
+  const action = page.getByRole('button', { name: '保存图片至相册' });
+  await action.waitFor();
+  const title = page.getByRole('heading', { name: '妙笔星创作交流群' });
+  const inside = await title.evaluate(
+    (el, actionEl) => {
+      // The white card is the nearest ancestor with a white background.
+      let card: HTMLElement | null = el.parentElement;
+      while (card && getComputedStyle(card).backgroundColor !== 'rgb(255, 255, 255)')
+        card = card.parentElement;
+      const box = card!.getBoundingClientRect();
+      const a = (actionEl as HTMLElement).getBoundingClientRect();
+      return {
+        titleWhole: el.scrollHeight <= el.clientHeight + 1,
+        actionInside: a.bottom <= box.bottom + 0.5,
+      };
+    },
+    await action.elementHandle(),
+  );
+  assert.deepEqual(inside, { titleWhole: true, actionInside: true });
+  await shot(page, 'dialog-vip-group-414x736');
 });

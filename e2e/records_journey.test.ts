@@ -122,6 +122,14 @@ test('the record list filters by today and by the tool’s scene, and record sea
   await page.getByTestId('record-card').first().waitFor({ timeout: 15_000 });
   await countBecomes(2);
   await checkA11y(page, 'the record list');
+  // Bounded by the screen, the list scrolls (and virtualises) instead of growing with its cards.
+  const list = await page
+    .getByTestId('create-record-list')
+    .evaluate((e) => ({ shown: e.clientHeight, content: e.scrollHeight }));
+  assert.ok(
+    list.shown < 812 && list.content > list.shown,
+    `the list is ${list.shown} of ${list.content} high`,
+  );
 
   // Today: the date wheel opens on today, "确定" takes it.
   await page.getByRole('button', { name: '时间选择' }).click();

@@ -50,8 +50,9 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
 
   const width = screenWidth();
   // Browser stack cards are not height-bounded; without a bound, lists inside a page
-  // would neither virtualise nor scroll to an index.
-  const bounded = Platform.OS === 'web' ? { height: screenHeight() } : null;
+  // would neither virtualise nor scroll to an index. The maximum holds it even where the
+  // card sizes the page by its content (flex-basis then overrides the height).
+  const bounded = Platform.OS === 'web' ? { height: screenHeight(), maxHeight: screenHeight() } : null;
   const translateX = useMemo(
     () => swipe.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }),
     [swipe, width],

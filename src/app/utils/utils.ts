@@ -5,6 +5,7 @@ import { DialogWidget } from '@/app/core/widgets/dialog_widget';
 import { showToast } from '@/app/core/widgets/toast';
 import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { appInfo } from '@/platform/app_info';
+import { clipboard } from '@/platform/clipboard';
 import { permissions as permissionsPort } from '@/platform/permissions';
 import type { PermissionKind, PermissionResults } from '@/platform/permissions/types';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -85,6 +86,13 @@ export class Utils {
   }
 
   /** The asset path of a plain image: "assets/images/<name>.png". */
+  /** Copies `text` and says how it went: "复制成功", or "复制失败" when the platform refused. */
+  static async copyText(text: string): Promise<boolean> {
+    const ok = await clipboard.setText(text);
+    showToast(ok ? '复制成功' : '复制失败');
+    return ok;
+  }
+
   static getImgPath(name: string): string {
     return `assets/images/${name}.png`;
   }

@@ -3,17 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Utils } from '@/app/utils/utils';
 import { AppConfig } from '@/app/config/app_config';
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { Overlays } from '@/app/routes/overlays';
-import { clipboard } from '@/platform/clipboard';
 
 import { AssetImage } from '../asset_image';
 import { BaseDialog } from '../base_dialog';
 import { GreenButton } from '../buttons';
 import { AppColors } from '../colors';
 import { useOverlayClose } from '../overlay_context';
-import { showToast } from '../toast';
 
 const TAGLINE = '访问官网，体验更多其他功能~';
 
@@ -21,9 +20,8 @@ function PCDialogView(): ReactElement {
   const close = useOverlayClose();
   const s = useScaledStyles(makeStyles);
   const handleCopy = async () => {
-    await clipboard.setText(AppConfig.websiteUrl);
-    showToast('复制成功');
-    close();
+    // A refused copy keeps the dialog, whose address can still be selected.
+    if (await Utils.copyText(AppConfig.websiteUrl)) close();
   };
   return (
     <BaseDialog showClose={false}>

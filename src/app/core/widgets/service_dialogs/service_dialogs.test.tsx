@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, settle } from '@test/app_harness';
-import { clipboardState } from '@test/fakes/clipboard';
+import { clipboardState, fakeClipboard } from '@test/fakes/clipboard';
 import { mediaLibraryState } from '@test/fakes/media_library';
 import { viewCaptureState } from '@test/fakes/view_capture';
 
@@ -170,6 +170,17 @@ describe('the web site and about', () => {
     expect(clipboardState.text).toBe(AppConfig.websiteUrl);
     expect(toast).toHaveBeenCalledWith('复制成功');
     expect(overlayStack.value).toHaveLength(0);
+  });
+
+  it.each([
+    ['the web-site dialog', PCDialog, '复制官网链接'],
+    ['the official account', WechatAccountDialog, '复制微信公众号'],
+  ] as const)('%s says a refused copy failed and stays open', async (_n, dialog, button) => {
+    fakeClipboard.setText.mockResolvedValueOnce(false);
+    await show(dialog);
+    await press(button);
+    expect(toast.mock.calls).toEqual([['复制失败']]);
+    expect(overlayStack.value).toHaveLength(1);
   });
 
   it('about shows the item’s title and text, and closes by its button', async () => {

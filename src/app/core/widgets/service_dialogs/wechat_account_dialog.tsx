@@ -2,17 +2,16 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
+import { Utils } from '@/app/utils/utils';
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import type { ConfigInfoEntity } from '@/app/data/config/config_item_entity';
 import { Overlays } from '@/app/routes/overlays';
-import { clipboard } from '@/platform/clipboard';
 
 import { AssetImage } from '../asset_image';
 import { BaseDialog } from '../base_dialog';
 import { GreenButton } from '../buttons';
 import { AppColors } from '../colors';
 import { useOverlayClose } from '../overlay_context';
-import { showToast } from '../toast';
 import { ConfigImage } from './config_image';
 import { configItem, ConfigKeys } from './service_config';
 
@@ -21,9 +20,7 @@ function WechatAccountDialogView({ info }: { info: ConfigInfoEntity }): ReactEle
   const s = useScaledStyles(makeStyles);
   // The button copies "btn_value" (the account's id), not the display name.
   const handleCopy = async () => {
-    await clipboard.setText(info.btnValue);
-    showToast('复制成功');
-    close();
+    if (await Utils.copyText(info.btnValue)) close();
   };
   return (
     <BaseDialog>

@@ -127,8 +127,10 @@ const styles = StyleSheet.create({
 });
 
 const makeStyles = ({ w, h, f }: { w: number; h: number; f: number }) => {
-  const avatar = 78 * w;
-  const ring = 4 * w;
+  // Square pictures scale with the smaller unit: on phones relatively wider than the
+  // design they would otherwise outgrow the card's height and push its title out.
+  const avatar = 78 * f;
+  const ring = 4 * f;
   return {
     work: { height: 528 * h },
     vip: { height: 550 * h },
@@ -166,7 +168,7 @@ const makeStyles = ({ w, h, f }: { w: number; h: number; f: number }) => {
       color: AppColors.text,
       paddingHorizontal: 16 * w,
     },
-    qr: { width: 156 * w, height: 156 * w, marginTop: 14 * h },
+    qr: { width: 156 * f, height: 156 * f, marginTop: 14 * h },
     hint: { marginTop: 12 * h, fontSize: 12 * f, color: AppColors.textHint },
     save: { marginTop: 12 * h, fontSize: 15 * f, color: AppColors.accent, fontWeight: '500' as const },
     avatarRing: {

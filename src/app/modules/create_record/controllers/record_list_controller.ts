@@ -22,7 +22,6 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
   private version = 0;
   /** The version the last first page was asked with. */
   private askedVersion = 0;
-  private loadingMore = false;
 
   /** Takes what a page says besides its records; false treats the page as failed. */
   protected accept(page: PagingData<CreateRecordItemEntity>): boolean {
@@ -33,8 +32,8 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
   /** Reloads page 1 with the request as it is now. */
   protected reload(): void {
     this.version += 1;
-    // While a page is under way, `update` starts the reload once it is done.
-    if (!this.isRefresh && !this.loadingMore) this.onRefresh();
+    // During a refresh, `update` starts the reload once its page is shown or given up.
+    if (!this.isRefresh) this.onRefresh();
   }
 
   override async getList(page: number, size: number): Promise<void> {
@@ -45,36 +44,31 @@ export abstract class RecordListController extends AppRefreshController<CreateRe
       return;
     }
     const more = page > 1;
-    if (more) this.loadingMore = true;
-    try {
-      for (;;) {
-        const version = this.version;
-        if (!more) this.askedVersion = version;
-        this.request.page = page;
-        this.request.size = RECORD_PAGE_SIZE;
-        const result = await this.recordService.getCreateRecordList(
-          new CreateRecordReqEntity({ ...this.request }),
-        );
-        if (this.isClosed) return;
-        if (version !== this.version) {
-          // Asked with an older request: a first page is asked again at once, a later
-          // page is given up (the reload that follows replaces the list anyway).
-          if (more) return;
-          continue;
-        }
-        if (!result || !this.accept(result)) return;
-        this.transform(uniqueById(result.list ?? [], more ? this.list : []));
-        return;
+    for (;;) {
+      const version = this.version;
+      if (!more) this.askedVersion = version;
+      this.request.page = page;
+      this.request.size = RECORD_PAGE_SIZE;
+      const result = await this.recordService.getCreateRecordList(
+        new CreateRecordReqEntity({ ...this.request }),
+      );
+      if (this.isClosed) return;
+      if (version !== this.version) {
+        // Asked with an older request: a first page is asked again at once, a later
+        // page is given up (the reload waiting behind it replaces the list anyway).
+        if (more) return;
+        continue;
       }
-    } finally {
-      if (more) this.loadingMore = false;
+      if (!result || !this.accept(result)) return;
+      this.transform(uniqueById(result.list ?? [], more ? this.list : []));
+      return;
     }
   }
 
   /** Also the moment a page has been shown or given up: a reload still owed starts then. */
   override update(): void {
     super.update();
-    if (this.askedVersion !== this.version && !this.isRefresh && !this.loadingMore) this.onRefresh();
+    if (this.askedVersion !== this.version && !this.isRefresh) this.onRefresh();
   }
 }
 

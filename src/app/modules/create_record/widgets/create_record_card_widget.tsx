@@ -3,6 +3,7 @@
 import { memo, useReducer, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
+import { Utils } from '@/app/utils/utils';
 import { Get } from '@/app/core/state/registry';
 import { DashedLine } from '@/app/core/widgets/dashed_line';
 import {
@@ -18,7 +19,6 @@ import type { CreateRecordItemEntity } from '@/app/data/create/create_record_ite
 import { ToolButton } from '@/app/modules/creation/widgets/tool_button';
 import { RecordService } from '@/app/services/record/record_service';
 import { debugLog } from '@/app/utils/log';
-import { clipboard } from '@/platform/clipboard';
 
 /** Records whose favourite request is on its way: a second tap waits for it. */
 const collecting = new WeakSet<CreateRecordItemEntity>();
@@ -42,8 +42,7 @@ export async function collectRecord(record: CreateRecordItemEntity): Promise<boo
 }
 
 export async function copyRecord(record: CreateRecordItemEntity): Promise<void> {
-  const ok = await clipboard.setText(record.text);
-  showToast(ok ? '复制成功' : '复制失败');
+  await Utils.copyText(record.text);
 }
 
 export function CreateRecordCardTitleWidget({ record }: { record: CreateRecordItemEntity }): ReactElement {

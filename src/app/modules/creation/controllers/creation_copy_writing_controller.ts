@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
 
+import { Utils } from '@/app/utils/utils';
 import { Global } from '@/app/config/global';
 import { socketUrl } from '@/app/core/request/socket_url';
 import { Controller } from '@/app/core/state/controller';
@@ -13,7 +14,6 @@ import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { RecordService } from '@/app/services/record/record_service';
 import { UserService } from '@/app/services/user/user_service';
 import { debugLog } from '@/app/utils/log';
-import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { webSocket } from '@/platform/web_socket';
 import type { SocketConnection } from '@/platform/web_socket/types';
@@ -245,8 +245,7 @@ export class CreationCopyWritingController extends Controller {
   }
 
   async handleCopy(card: CreateMessageEntity): Promise<void> {
-    const ok = await clipboard.setText(card.text);
-    showToast(ok ? '复制成功' : '复制失败');
+    await Utils.copyText(card.text);
   }
 
   async handleCollect(card: CreateMessageEntity): Promise<void> {

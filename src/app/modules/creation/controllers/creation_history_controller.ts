@@ -1,3 +1,4 @@
+import { Utils } from '@/app/utils/utils';
 import { PagingController } from '@/app/core/base/page_controller';
 import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
@@ -6,7 +7,6 @@ import type { PagingData } from '@/app/data/paging/paging_data';
 import type { PagingParams } from '@/app/data/paging/paging_params';
 import { RecordService } from '@/app/services/record/record_service';
 import { debugLog } from '@/app/utils/log';
-import { clipboard } from '@/platform/clipboard';
 
 import { CreationState } from '../state/creation_state';
 import { CreationController } from './creation_controller';
@@ -71,7 +71,6 @@ export class CreationHistoryController extends PagingController<CreateRecordItem
   }
 
   async handleCopy(record: CreateRecordItemEntity): Promise<void> {
-    const ok = await clipboard.setText(record.text);
-    showToast(ok ? '复制成功' : '复制失败');
+    await Utils.copyText(record.text);
   }
 }

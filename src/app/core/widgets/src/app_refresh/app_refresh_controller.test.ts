@@ -149,6 +149,54 @@ describe('AppRefreshController', () => {
     expect(c.list).toEqual(['a']);
   });
 
+  // Fix: the next page's answer used to be taken for the refresh's page, and the
+  // refreshed first page was then appended to it (with the header left spinning).
+  it.each<[string, boolean, Answer]>([
+    ['while the next page is on its way', false, records('c')],
+    ['while the next page is on its way, and that page fails', false, 'fail'],
+    ['in the second before the next page is shown', true, records('c')],
+  ])('a reload %s ends up showing the refreshed first page', async (_, arrived, next) => {
+    const { c, header, footer } = await started();
+    await c.answer(records('a', 'b'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(c.refreshController.callLoad()).toBe(true);
+    if (arrived) {
+      await c.answer(next);
+      // The footer has closed: the user can pull down again.
+      expect(c.refreshController.callRefresh()).toBe(true);
+    } else {
+      // A caller (a filter) reloads while the footer still waits.
+      c.onRefresh();
+      await c.answer(next);
+    }
+    expect(c.requests.map((r) => r.page)).toEqual([1, 2, 1]);
+    await c.answer(records('x', 'y'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(c.list).toEqual(['x', 'y']);
+    expect([c.isRefresh, c.page, header.mode, footer.mode]).toEqual([
+      false,
+      1,
+      IndicatorMode.inactive,
+      IndicatorMode.inactive,
+    ]);
+    c.refreshController.callLoad();
+    expect(c.requests.at(-1)?.page).toBe(2);
+  });
+
+  it('a failed reload keeps the pages shown, and the next pull-up asks for the page after them', async () => {
+    const { c } = await started();
+    await c.answer(records('a'));
+    await jest.advanceTimersByTimeAsync(1000);
+    c.refreshController.callLoad();
+    await c.answer(records('b'));
+    await jest.advanceTimersByTimeAsync(1000);
+    c.onRefresh();
+    await c.answer('fail');
+    expect(c.list).toEqual(['a', 'b']);
+    c.refreshController.callLoad();
+    expect(c.requests.map((r) => r.page)).toEqual([1, 2, 1, 3]);
+  });
+
   it('stops its timer when closed', async () => {
     const { c, rebuilds } = await started();
     await c.answer(records('a'));

@@ -26,9 +26,16 @@ export abstract class AppRefreshController<T> extends Controller {
   /** Replaced (not mutated) whenever records change, so views can compare it. */
   list: T[] = [];
 
-  /** Requests of which no page has been handed to `transform` yet. */
-  private pending = 0;
-  /** A page arrived and waits for its one second. */
+  /**
+   * The one request on its way. Requests never overlap, so an answer handed to
+   * `transform` belongs to it: a reload asked for while a next page is on its way waits
+   * for that page (`refreshOwed`) instead of taking its answer.
+   */
+  private inFlight?: { kind: 'refresh' | 'load'; page: number; answered: boolean };
+  private refreshOwed = false;
+  /** The last page whose records are in `list` or waiting for their second. */
+  private shownPage = 0;
+  /** A refresh's page arrived and waits for its one second. */
   private showing = false;
 
   /**
@@ -57,7 +64,8 @@ export abstract class AppRefreshController<T> extends Controller {
     }
     this.isRefresh = true;
     this.page = 1;
-    void this.requestPage(1);
+    if (this.inFlight) this.refreshOwed = true;
+    else void this.requestPage('refresh', 1);
   };
 
   /** The container's load callback. */
@@ -71,19 +79,27 @@ export abstract class AppRefreshController<T> extends Controller {
       this.refreshController.finishLoad(IndicatorResult.success);
       return;
     }
+    // The footer is still waiting for the page on its way.
+    if (this.inFlight) return;
     this.page += 1;
-    void this.requestPage(this.page);
+    void this.requestPage('load', this.page);
   };
 
   /** Takes the records of the page that `getList` fetched. */
   transform(items: readonly T[]): void {
-    this.pending = Math.max(0, this.pending - 1);
-    if (this.isRefresh) this.refreshController.finishRefresh(IndicatorResult.success);
-    else this.refreshController.finishLoad(IndicatorResult.success);
-    this.showing = true;
+    const request = this.inFlight;
+    const refresh = request ? request.kind === 'refresh' : this.isRefresh;
+    if (request) request.answered = true;
+    this.shownPage = refresh ? 1 : (request?.page ?? this.page);
+    if (refresh) {
+      this.refreshController.finishRefresh(IndicatorResult.success);
+      this.showing = true;
+    } else {
+      this.refreshController.finishLoad(IndicatorResult.success);
+    }
     this.later(() => {
-      this.showing = false;
-      if (this.isRefresh) {
+      if (refresh) {
+        this.showing = false;
         this.list = [...items];
         this.isRefresh = false;
       } else {
@@ -92,38 +108,46 @@ export abstract class AppRefreshController<T> extends Controller {
       this.loadingState = this.list.length === 0 ? LoadingState.empty : LoadingState.success;
       this.noMore = items.length === 0;
       if (this.noMore) this.refreshController.finishLoad(IndicatorResult.noMore);
+      // A next page shown after the refresh's indicator ended may have left a no-more.
+      else if (refresh) this.refreshController.resetFooter();
       this.update();
     }, SHOW_DELAY_MS);
   }
 
   /**
    * A page that did not come: ends the indicator and clears `isRefresh`, so later
-   * pull-downs work; a failed next page is asked for again by the next pull-up.
+   * pull-downs work; the next pull-up asks for the page after those shown.
    */
   transformFailed(): void {
-    this.pending = Math.max(0, this.pending - 1);
-    if (this.isRefresh) {
+    const refresh = this.inFlight ? this.inFlight.kind === 'refresh' : this.isRefresh;
+    if (this.inFlight) this.inFlight.answered = true;
+    this.page = Math.max(1, this.shownPage);
+    if (refresh) {
       this.refreshController.finishRefresh(IndicatorResult.success);
       this.isRefresh = false;
       // Without any page yet there is nothing to show but the connection notice.
       if (this.loadingState === LoadingState.loading) this.loadingState = LoadingState.noNetwork;
     } else {
       this.refreshController.finishLoad(IndicatorResult.success);
-      this.page = Math.max(1, this.page - 1);
     }
     this.update();
   }
 
-  private async requestPage(page: number): Promise<void> {
-    this.pending += 1;
-    const before = this.pending;
+  private async requestPage(kind: 'refresh' | 'load', page: number): Promise<void> {
+    const request = { kind, page, answered: false };
+    this.inFlight = request;
     try {
       await this.getList(page, this.pageSize);
     } catch (e) {
       debugLog('列表加载失败===', e);
     }
     if (this.isClosed) return;
-    // Still counted: this request handed nothing to transform.
-    if (this.pending >= before) this.transformFailed();
+    if (!request.answered) this.transformFailed();
+    this.inFlight = undefined;
+    if (this.refreshOwed) {
+      this.refreshOwed = false;
+      this.page = 1;
+      void this.requestPage('refresh', 1);
+    }
   }
 }

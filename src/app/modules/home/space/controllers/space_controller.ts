@@ -1,6 +1,7 @@
 // The creation space: the user's favourites, paged against the service's total. The
 // list reloads whenever the tab is selected; a profile change only reloads it while
 // it is empty (signing in fills it, an avatar change leaves it alone).
+import { Utils } from '@/app/utils/utils';
 import { Global } from '@/app/config/global';
 import { PagingController } from '@/app/core/base/page_controller';
 import { Get } from '@/app/core/state/registry';
@@ -14,7 +15,6 @@ import { TabHandle } from '@/app/modules/creation/controllers/scroll_handle';
 import { CreateSpaceService } from '@/app/services/space/create_space_service';
 import { EventUtils } from '@/app/utils/event_utils';
 import { debugLog } from '@/app/utils/log';
-import { clipboard } from '@/platform/clipboard';
 
 import { SpaceListState, SpaceState } from '../state/space_state';
 
@@ -78,8 +78,7 @@ export class SpaceController extends PagingController<SpaceEntity, SpaceListStat
   }
 
   async handleCopy(entity: SpaceEntity): Promise<void> {
-    const ok = await clipboard.setText(entity.text ?? '');
-    showToast(ok ? '复制成功' : '复制失败');
+    await Utils.copyText(entity.text ?? '');
   }
 
   /** Marks a record again at once; removing the mark asks first. */
