@@ -11,6 +11,8 @@ module.exports = defineConfig([
   {
     files: [
       'scripts/**/*.js',
+      'bench/**/*.js',
+      'bench/**/*.cjs',
       'plugins/**/*.js',
       'jest.config.js',
       'metro.config.js',

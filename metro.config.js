@@ -9,4 +9,23 @@ config.resolver.blockList = [/\/\.tools\/.*/, /\/service\/.*/, /\/\.data\/.*/];
 // A cache of this checkout's own: two checkouts building at once (or one clearing its
 // cache) never share or delete each other's transforms, as they would in the OS temp folder.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Browser build: @react-navigation/stack's InteractionManager module imports all of
+// react-native-web for one member; it gets that member alone.
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The browser preset has already turned the namespace import into react-native-web's index.
+  const whole = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
+  if (platform === 'web' && whole && context.originModulePath.endsWith(stackInteractionManager)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stack_interaction_manager.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -130,10 +130,12 @@ function outlineFile(file) {
 // ---------------------------------------------------------------------------------------
 // Tab animations: dotLottie archives built from the static tab icons' own shapes
 
+// `still`: the animation's resting frame as a picture, shown by a selected tab until it
+// first plays (the player loads only then).
 const tabAnimations = [
-  { out: 'main/lotties_center.zip', icon: 'main/icon_conter.svg' },
-  { out: 'main/lotties_space.zip', icon: 'main/icon_space.svg' },
-  { out: 'main/lotties_me.zip', icon: 'main/icon_me.svg' },
+  { out: 'main/lotties_center.zip', icon: 'main/icon_conter.svg', still: 'main/icon_conter_on.png' },
+  { out: 'main/lotties_space.zip', icon: 'main/icon_space.svg', still: 'main/icon_space_on.png' },
+  { out: 'main/lotties_me.zip', icon: 'main/icon_me.svg', still: 'main/icon_me_on.png' },
 ];
 
 /** Parses an SVG path into sub-paths of cubic vertices ({v, i, o}, tangents relative). */
@@ -596,13 +598,39 @@ function dotLottie(id, animation) {
   ]);
 }
 
+/**
+ * The resting frame of a tab animation drawn as SVG: the 24-unit box, the body filled and
+ * rimmed with the tab gradient, the detail lines white, no sparkle.
+ */
+function restingFrameSvg(svg) {
+  const { box, design, from, to } = tabStyle;
+  const defs =
+    `<defs><linearGradient id="tab-on" gradientUnits="userSpaceOnUse" x1="${design * 0.2}" y1="${design * 0.1}" ` +
+    `x2="${design * 0.8}" y2="${design * 0.9}"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+  const shape = (role) => new RegExp(`(<(?:path|circle|ellipse|rect)\\b[^>]*\\bclass="${role}")`, 'g');
+  return withoutComments(svg)
+    .replace(
+      /<svg\b[^>]*>/,
+      (tag) =>
+        tag
+          .replace(/\swidth="[^"]*"/, ` width="${box * 3}"`)
+          .replace(/\sheight="[^"]*"/, ` height="${box * 3}"`) + defs,
+    )
+    .replace(/<(?:path|circle|ellipse|rect)\b[^>]*\bclass="spark"[^>]*\/>/g, '')
+    .replace(shape('body'), '$1 fill="url(#tab-on)" stroke="url(#tab-on)"')
+    .replace(shape('detail'), '$1 stroke="#FFFFFF"');
+}
+
 function buildLotties() {
   const written = [];
-  for (const { out, icon } of tabAnimations) {
+  for (const { out, icon, still } of tabAnimations) {
     const id = path.basename(out, '.zip');
     const svg = fs.readFileSync(path.join(srcDir, icon), 'utf8');
     if (writeIfChanged(path.join(lottiesDir, out), dotLottie(id, buildTabAnimation(id, svg))))
-      written.push(out);
+      written.push(`assets/lotties/${out}`);
+    if (writeIfChanged(path.join(imagesDir, still), renderSvg(restingFrameSvg(svg), icon)))
+      written.push(`assets/images/${still}`);
   }
   return written;
 }
@@ -723,7 +751,7 @@ function main(argv) {
   const lotties = buildLotties();
   const wasm = copyWasm();
   const maps = writeMaps();
-  const changed = [...images.map((p) => `assets/images/${p}`), ...lotties.map((p) => `assets/lotties/${p}`)];
+  const changed = [...images.map((p) => `assets/images/${p}`), ...lotties];
   if (wasm) changed.push(posix(path.relative(root, wasmTarget)));
   changed.push(...maps);
   console.log(changed.length ? `updated:\n  ${changed.join('\n  ')}` : 'all assets up to date');
@@ -744,5 +772,6 @@ module.exports = {
   zip,
   dotLottie,
   renderSvg,
+  restingFrameSvg,
   tabAnimations,
 };

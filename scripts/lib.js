@@ -1,9 +1,12 @@
 // Shared helpers of the npm entry scripts.
 'use strict';
 const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
+const { WebSocketServer } = require('ws');
 
 const root = path.resolve(__dirname, '..');
 
@@ -124,6 +127,60 @@ function runExport(args, env = process.env) {
   return r.status ?? 1;
 }
 
+/** Debian's Chromium (or CHROMIUM_PATH); undefined when none is installed. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = path.join(dir, name);
+      if (fs.existsSync(p)) return p;
+    }
+  }
+  return undefined;
+}
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.zip': 'application/zip',
+  '.lottie': 'application/zip',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves a web export; unknown paths get index.html (the app routes itself). `routes`
+ * maps exact paths to handlers of their own.
+ */
+function serveStatic(dir, port, routes = {}) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://localhost');
+    if (routes[url.pathname]) {
+      routes[url.pathname](req, res);
+      return;
+    }
+    let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[path.extname(file)] || 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  // A development bundle opens Metro's reload and message sockets: accept them (nothing
+  // is ever sent), so the page logs no connection errors.
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => sockets.handleUpgrade(req, socket, head, () => undefined));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
 module.exports = {
   root,
   startService,
@@ -133,4 +190,6 @@ module.exports = {
   freePort,
   lanAddress,
   runExport,
+  findChromium,
+  serveStatic,
 };

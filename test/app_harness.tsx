@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '@/app/init/app_shell';
-import { type GetPage, toAppGetPage } from '@/app/routes/app_get_page';
+import { type GetPage, lazyPage, toAppGetPage } from '@/app/routes/app_get_page';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
 import { AppPages } from '@/app/routes/app_pages';
 
@@ -27,11 +27,18 @@ export interface HarnessOptions {
   omit?: readonly string[];
 }
 
+/** The route with a stub page; its binding (loaded with it, for a lazy route) still runs. */
+function stubbed(entry: GetPage): GetPage {
+  const page = stubPage(entry.name);
+  if (!('lazy' in entry)) return { ...entry, page };
+  return lazyPage(entry.name, async () => ({ ...(await entry.lazy.load()), page }));
+}
+
 export async function renderApp({ initialRoute, stub = [], extra = [], omit = [] }: HarnessOptions) {
   const routes = [
     ...AppPages.routes
       .filter((e) => !omit.includes(e.name))
-      .map((e) => (stub.includes(e.name) ? { ...e, page: stubPage(e.name) } : e)),
+      .map((e) => (stub.includes(e.name) ? stubbed(e) : e)),
     ...extra,
   ].map(toAppGetPage);
   const result = await render(<AppNavigator routes={routes} initialRoute={initialRoute} />);

@@ -164,13 +164,12 @@ describe('the committed images', () => {
   });
 });
 
-const tabCases: [string, string][] = build.tabAnimations.map((t: { out: string; icon: string }) => [
-  t.out,
-  t.icon,
-]);
+const tabCases: [string, string, string][] = build.tabAnimations.map(
+  (t: { out: string; icon: string; still: string }) => [t.out, t.icon, t.still],
+);
 
 describe('the tab animations', () => {
-  it.each(tabCases)('%s is a dotLottie archive built from %s', (out, icon) => {
+  it.each(tabCases)('%s is a dotLottie archive built from %s', (out, icon, still) => {
     const files = unzip(fs.readFileSync(path.join(root, 'assets', 'lotties', out)));
     const manifest = JSON.parse(files.get('manifest.json')!.toString());
     const id = path.basename(out, '.zip');
@@ -193,6 +192,9 @@ describe('the tab animations', () => {
     expect(lastKey(body.it.find((x: { ty: string }) => x.ty === 'gf').o).s).toEqual([100]);
     const spark = anim.layers.find((l: { nm: string }) => l.nm === 'spark');
     if (spark) expect(lastKey(spark.ks.s).s.slice(0, 2)).toEqual([0, 0]);
+    // That resting frame is also committed as a picture, for the tab selected at start.
+    const restingPng = fs.readFileSync(path.join(root, 'assets', 'images', still));
+    expect(Buffer.from(build.renderSvg(build.restingFrameSvg(svg), icon)).equals(restingPng)).toBe(true);
 
     // Same outline as the 20-unit static icon, scaled into the 24-unit box.
     const shapes = body.it.filter((x: { ty: string }) => x.ty === 'sh');

@@ -112,6 +112,8 @@ describe('paged payloads', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a record that is not an object empties the list', [{ id: 'a' }, 'x'], []],
+    ['a record with a member of the wrong type empties the list', [{ id: 'a' }, { id: 'b', done: '1' }], []],
+    ['a list that is not an array is empty', { id: 'a' }, []],
     ['a missing list stays absent', undefined, undefined],
   ])('%s', (_name, list, expected) => {
     const page = jsonConvert.pagingData(pagingOf(JsonTypes.CreateRecordItemEntity), {

@@ -201,23 +201,44 @@ export class JsonConvert {
           ? JsonTypes.CreateRecordItemEntity
           : JsonTypes.Map;
     const pagination = Pagination.fromJson(asObject(json.pagination, 'pagination'));
-    const list = this.convertListNotNull(recordType, json.list);
+    const list = this.recordList(recordType, json.list);
     return new PagingData<T>(pagination, list as T[] | undefined);
   }
 
+  /**
+   * `convertListNotNull` for the rows of a page, straight through the entity's fromJson:
+   * a page may hold thousands of rows, and the generic path per element costs as much
+   * as parsing them. The outcome is the same, an empty list when one row fails.
+   */
+  private recordList(type: JsonType<PageRecord>, value: unknown): PageRecord[] | undefined {
+    const fromJson = entityRegistry[type.name];
+    if (!fromJson || value === undefined || value === null) return this.convertListNotNull(type, value);
+    try {
+      if (!Array.isArray(value)) throw new TypeError(`expected a JSON array, got ${typeof value}`);
+      const rows: PageRecord[] = new Array(value.length);
+      for (let i = 0; i < value.length; i++) rows[i] = fromJson(asObject(value[i], type.name)) as PageRecord;
+      return rows;
+    } catch (e) {
+      debugLog(`asT<${type.name}> ${String(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return [];
+    }
+  }
+
   private coerce<T>(type: JsonType<T>, value: unknown): T | undefined {
-    const t = textForm(value);
+    // The text form only for scalar targets: records (every row of a page) skip it.
     switch (type.name) {
       case 'String':
-        return t as T;
+        return textForm(value) as T;
       case 'int':
-        return parseInteger(t) as T;
+        return parseInteger(textForm(value)) as T;
       case 'double':
-        return parseDouble(t) as T;
+        return parseDouble(textForm(value)) as T;
       case 'DateTime':
-        return parseDateTime(t) as T;
-      case 'bool':
+        return parseDateTime(textForm(value)) as T;
+      case 'bool': {
+        const t = textForm(value);
         return (t === '0' ? false : t === '1' ? true : t === 'true') as T;
+      }
       default:
         return this.fromJsonAsT(type, value);
     }

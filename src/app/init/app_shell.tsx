@@ -5,7 +5,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from '@/app/config/global';
@@ -20,8 +19,10 @@ import { AppPages } from '@/app/routes/app_pages';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { RouteScreen } from '@/app/routes/route_screen';
 import { installWebHistory } from '@/app/routes/web_history';
-import { debugLog } from '@/app/utils/log';
+import { debugLog, debugLogEnabled } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
+
+import { GestureRoot } from './gesture_root';
 
 const Stack = createStackNavigator();
 const isWeb = Platform.OS === 'web';
@@ -50,11 +51,25 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
       // A clipped view never scrolls in React Native, but a browser scrolls one to show
       // a focused element, e.g. inside a page still sliding in from the right; the
       // page would then stay shifted sideways.
+      // Lists scroll every frame while text streams: an element's verdict is kept until
+      // its classes or inline style change, so neither computed style nor layout is read
+      // per event.
+      const verdicts = new WeakMap<HTMLElement, { key: string; clipped: boolean }>();
+      const clipped = (el: HTMLElement) => {
+        const key = `${el.className}|${el.style.overflow}|${el.style.overflowX}|${el.style.overflowY}`;
+        let v = verdicts.get(el);
+        if (v?.key !== key) {
+          const style = getComputedStyle(el);
+          v = { key, clipped: style.overflowX === 'hidden' && style.overflowY === 'hidden' };
+          verdicts.set(el, v);
+        }
+        return v.clipped;
+      };
       const unscroll = (event: Event) => {
         const el = event.target;
-        if (!(el instanceof HTMLElement) || (el.scrollLeft === 0 && el.scrollTop === 0)) return;
-        const style = getComputedStyle(el);
-        if (style.overflowX === 'hidden' && style.overflowY === 'hidden') {
+        // The verdict first: reading an offset would bring layout up to date.
+        if (!(el instanceof HTMLElement) || !clipped(el)) return;
+        if (el.scrollLeft !== 0 || el.scrollTop !== 0) {
           el.scrollLeft = 0;
           el.scrollTop = 0;
         }
@@ -65,11 +80,12 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
   }, []);
 
   useEffect(() => {
-    debugLog('当前系统语言环境', Intl.DateTimeFormat().resolvedOptions().locale);
+    // Formatting the locale costs tens of milliseconds: only where the line is printed.
+    if (debugLogEnabled()) debugLog('当前系统语言环境', Intl.DateTimeFormat().resolvedOptions().locale);
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.backdrop}>
           <View style={[styles.column, { width: appWidth }]}>
@@ -84,7 +100,7 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -48,7 +48,10 @@ export class DefaultApp {
     } catch (e) {
       debugLog('偏好设置不可用===', e);
     }
-    return AppPages.initialRoute(isFirst);
+    const route = AppPages.initialRoute(isFirst);
+    // The splash page of a first start is a chunk of its own: fetched while the shell builds.
+    AppPages.preload(route);
+    return route;
   }
 
   /** Work that must not delay the first screen. */

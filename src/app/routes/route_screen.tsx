@@ -9,10 +9,11 @@ import { Animated, Easing, Keyboard, PanResponder, Platform, StyleSheet, View } 
 import { screenHeight, screenWidth } from '@/app/core/screen_util';
 import { ControllerScope } from '@/app/core/state/binding_hooks';
 import { Get } from '@/app/core/state/registry';
+import { lazyModule, useLazyModule } from '@/app/core/lazy_module';
 import { useInertWhileBlurred } from '@/app/core/widgets/use_inert';
 
 import { AppNav } from './app_nav';
-import type { AppGetPage } from './app_get_page';
+import type { AppGetPage, PageModule } from './app_get_page';
 import { decideBackSwipeRelease, dragProgress, startsBackSwipe } from './back_swipe';
 
 // Fast at first, gently to rest.
@@ -24,12 +25,7 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
   const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
   const key = route.key;
 
-  // Bind before the first render so the page can look its controllers up.
-  useState(() => {
-    Get.setScopeArgs(key, route.params);
-    if (entry.binding) Get.withScope(key, entry.binding);
-    return true;
-  });
+  const module = usePageModule(entry);
   useEffect(
     () => () => {
       Get.removeScope(key);
@@ -38,7 +34,6 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
     [key],
   );
 
-  const Page: ComponentType = entry.page;
   const inert = useInertWhileBlurred(navigation);
   // The navigation object is stable for the life of the screen.
   const [swipe] = useState(
@@ -78,11 +73,39 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
         onResponderRelease={() => Keyboard.dismiss()}
       >
         <ControllerScope.Provider value={key}>
-          <Page />
+          {module ? <BoundPage routeKey={key} params={route.params} module={module} /> : null}
         </ControllerScope.Provider>
       </View>
     </Animated.View>
   );
+}
+
+const NO_MODULE = lazyModule<PageModule>(() => Promise.reject(new Error('not a lazy route')));
+
+/** The page of `entry`: at once, or (a lazy route) once its module has loaded. */
+function usePageModule(entry: AppGetPage): PageModule | undefined {
+  const lazy = 'lazy' in entry ? entry.lazy : undefined;
+  const loaded = useLazyModule(lazy ?? NO_MODULE, lazy !== undefined);
+  return lazy ? loaded : (entry as PageModule);
+}
+
+/** Runs the binding before the first render, so the page can look its controllers up. */
+function BoundPage({
+  routeKey,
+  params,
+  module,
+}: {
+  routeKey: string;
+  params: object | undefined;
+  module: PageModule;
+}) {
+  useState(() => {
+    Get.setScopeArgs(routeKey, params);
+    if (module.binding) Get.withScope(routeKey, module.binding);
+    return true;
+  });
+  const Page: ComponentType = module.page;
+  return <Page />;
 }
 
 /** Drives a page's progress from a drag that starts at the left edge. */

@@ -1,8 +1,13 @@
 // Developer console only; never shown to the user. Never pass tokens, SMS codes or
 // full phone numbers here.
 export function debugLog(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
+  if (!debugLogEnabled()) return;
   console.log(...parts);
+}
+
+/** False in release builds: callers skip building lines nobody will read. */
+export function debugLogEnabled(): boolean {
+  return typeof __DEV__ === 'undefined' || __DEV__;
 }
 
 /** "138****5678": enough to tell numbers apart in a log line. */

@@ -1,11 +1,10 @@
-import { toast } from 'sonner-native';
-
+import { showTopSnackBar } from '@/app/core/widgets/toast';
 import { uniMpChannel } from '@/platform/uni_mp';
 import { ChannelPlatformError, MissingHandlerError } from '@/platform/uni_mp/types';
 
 import { UniMpCannel } from './uni_mp_cannel';
 
-jest.mock('sonner-native', () => ({ toast: jest.fn() }));
+jest.mock('@/app/core/widgets/toast', () => ({ showTopSnackBar: jest.fn() }));
 jest.mock('@/platform/uni_mp', () => ({
   uniMpChannel: { name: 'Nilo_Plugin_UniMP', invokeMethod: jest.fn() },
 }));
@@ -25,19 +24,15 @@ const logged = () => (console.log as jest.Mock).mock.calls.map((c) => c.map(Stri
 
 beforeEach(() => {
   invoke.mockReset().mockResolvedValue('ok');
-  (toast as unknown as jest.Mock).mockClear();
+  (showTopSnackBar as jest.Mock).mockClear();
   session.token = { expire: 11, token: 'T-SECRET', refreshExpires: 22, refreshToken: 'R-SECRET' };
 });
 
 describe('UniMpCannel.openUniMP', () => {
-  it('signed out: only the top snack bar "提示"/"请先登录" for 3 s, nothing on the channel', async () => {
+  it('signed out: only the top snack bar "提示"/"请先登录", nothing on the channel', async () => {
     session.token = { expire: 0, token: '', refreshExpires: 0, refreshToken: '' };
     await UniMpCannel.openUniMP('__UNI__9CD4A60');
-    expect(toast).toHaveBeenCalledWith('提示', {
-      description: '请先登录',
-      position: 'top-center',
-      duration: 3000,
-    });
+    expect(showTopSnackBar).toHaveBeenCalledWith('提示', '请先登录');
     expect(invoke).not.toHaveBeenCalled();
   });
 
@@ -51,7 +46,7 @@ describe('UniMpCannel.openUniMP', () => {
       Path: sentPath,
       ExtraData: { expire: 11, token: 'T-SECRET', refreshExpires: 22, refreshToken: 'R-SECRET' },
     });
-    expect(toast).not.toHaveBeenCalled();
+    expect(showTopSnackBar).not.toHaveBeenCalled();
   });
 
   it('logs the answer without the token, even when the native side echoes it', async () => {

@@ -1,17 +1,11 @@
 // The one way to open a native mini-program: the host's runtime receives the id, the
 // page and the signed-in user's token record.
-import { toast } from 'sonner-native';
-
 import { Global } from '@/app/config/global';
+import { showTopSnackBar } from '@/app/core/widgets/toast';
 import { uniMpChannel } from '@/platform/uni_mp';
 import { ChannelPlatformError, MissingHandlerError, type ChannelValue } from '@/platform/uni_mp/types';
 
 import { debugLog } from './log';
-
-/** A snack bar at the top of the screen with a title and a message. */
-export function showTopSnackBar(title: string, message: string, durationMs = 3000): void {
-  toast(title, { description: message, position: 'top-center', duration: durationMs });
-}
 
 export const UniMpCannel = {
   /** Opens mini-program `appId` (at `path`, else its start page); reports nothing back. */

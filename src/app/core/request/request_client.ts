@@ -70,6 +70,9 @@ export class RequestClient {
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true },
       maxRedirects: 0,
+      // The service takes a token header, never an XSRF cookie; in browsers axios would
+      // otherwise read the cookie store (an asynchronous round trip) before same-origin sends.
+      withXSRFToken: false,
     });
     // axios runs request interceptors last-registered first: the token goes on, then the log.
     this.http.interceptors.request.use((config) => {

@@ -4,7 +4,7 @@
 // lines of at most 90 characters. Secrets never reach it: the Authorization header,
 // SMS and WeChat codes (`code`, `smscode`), tokens and passwords are masked and phone
 // numbers shortened, in JSON and in any other text (an error page may echo the request).
-import { debugLog, maskPhone } from '@/app/utils/log';
+import { debugLog, debugLogEnabled, maskPhone } from '@/app/utils/log';
 
 import { RequestConfig } from './request_config';
 
@@ -178,10 +178,13 @@ export const RequestLog = {
     return lines;
   },
 
+  // Release builds print nothing, so they build no lines either (masking costs).
   request(r: LoggedRequest): void {
+    if (!debugLogEnabled()) return;
     if (RequestLog.verbose) RequestLog.requestLines(r).forEach((l) => RequestLog.print(l));
   },
   response(r: LoggedResponse, outcome: LoggedOutcome): void {
+    if (!debugLogEnabled()) return;
     const lines = RequestLog.verbose ? RequestLog.responseLines(r) : RequestLog.outcomeLine(outcome);
     lines.forEach((l) => RequestLog.print(l));
   },
@@ -191,6 +194,7 @@ export const RequestLog = {
     response: LoggedResponse | undefined,
     outcome: LoggedOutcome,
   ): void {
+    if (!debugLogEnabled()) return;
     const lines = RequestLog.verbose
       ? RequestLog.errorLines(url, description, response)
       : RequestLog.outcomeLine(outcome);

@@ -23,7 +23,9 @@ describe('controller registry', () => {
     const factory = jest.fn(() => new PageController());
     Get.withScope('route-1', () => Get.lazyPut(PageController, factory));
     expect(factory).not.toHaveBeenCalled();
+    expect(Get.isCreated(PageController)).toBe(false);
     const c = Get.find(PageController);
+    expect(Get.isCreated(PageController)).toBe(true);
     expect(Get.find(PageController)).toBe(c);
     expect(factory).toHaveBeenCalledTimes(1);
     expect(c.events).toEqual(['init']);

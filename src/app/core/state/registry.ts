@@ -70,6 +70,11 @@ class Registry {
     return this.lookup(type, scope ?? this.currentScope) !== undefined;
   }
 
+  /** Whether `find` would answer an instance made earlier (rather than make one now). */
+  isCreated(type: Type<unknown>, scope?: string): boolean {
+    return this.lookup(type, scope ?? this.currentScope)?.instance !== undefined;
+  }
+
   /** The scope (route key) an instance was created for. */
   scopeOf(instance: unknown): string | undefined {
     for (const [scope, list] of this.owned) if (list.includes(instance)) return scope;

@@ -3,7 +3,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { imageSource } from '@/app/config/images';
 
@@ -13,15 +12,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });
-
-/** A thin "×", for close controls whose picture is missing. */
-export function CrossMark({ size, color = '#999999' }: { size: number; color?: string }): ReactElement {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 16 16">
-      <Path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 export interface AssetImageProps {
   path: string;

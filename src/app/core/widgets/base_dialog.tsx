@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { screenWidth, sh, sr, sw } from '@/app/core/screen_util';
 
-import { AssetImage, CrossMark } from './asset_image';
+import { AssetImage } from './asset_image';
+import { CrossMark } from './cross_mark';
 import { useOverlayClose } from './overlay_context';
 
 export const DIALOG_CLOSE_IMAGE = 'assets/images/dialog/close.png';

@@ -23,22 +23,24 @@ export class CreateRecordItemEntity {
     Object.assign(this, init);
   }
 
+  // Member by member rather than through the constructor's Object.assign: a page holds
+  // thousands of these and the generic copy costs as much as parsing them.
   static fromJson(json: JsonObject): CreateRecordItemEntity {
-    return new CreateRecordItemEntity({
-      ask: text(json, 'ask'),
-      createTime: text(json, 'createTime'),
-      done: int(json, 'done'),
-      icon: text(json, 'icon'),
-      id: text(json, 'id'),
-      isCollect: int(json, 'isCollect'),
-      menuId: int(json, 'menuId'),
-      name: text(json, 'name'),
-      text: text(json, 'text'),
-      type: text(json, 'type'),
-      animation: bool(json, 'animation'),
-      continuation: bool(json, 'continuation'),
-      continueDesc: text(json, 'continueDesc'),
-    });
+    const e = new CreateRecordItemEntity();
+    e.ask = text(json, 'ask');
+    e.createTime = text(json, 'createTime');
+    e.done = int(json, 'done');
+    e.icon = text(json, 'icon');
+    e.id = text(json, 'id');
+    e.isCollect = int(json, 'isCollect');
+    e.menuId = int(json, 'menuId');
+    e.name = text(json, 'name');
+    e.text = text(json, 'text');
+    e.type = text(json, 'type');
+    e.animation = bool(json, 'animation');
+    e.continuation = bool(json, 'continuation');
+    e.continueDesc = text(json, 'continueDesc');
+    return e;
   }
 
   toJson(): JsonObject {

@@ -5,7 +5,8 @@ import { Platform, Pressable, Text, TextInput, type TextInputInstance, View } fr
 
 import { sp } from '@/app/core/screen_util';
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
-import { AssetImage, CrossMark } from '@/app/core/widgets/asset_image';
+import { AssetImage } from '@/app/core/widgets/asset_image';
+import { CrossMark } from '@/app/core/widgets/cross_mark';
 import { AppColors } from '@/app/core/widgets/colors';
 
 export interface AppBarSearchWidgetProps {

@@ -1,11 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import LottieView from 'lottie-react-native';
 
 import { LottieIcon } from './lottie_icon';
-import { lotties } from './lotties';
+import * as web from './lottie_icon.web';
+import { lotties, lottieSource } from './lotties';
+
+jest.mock('./lotties', () => {
+  const actual = jest.requireActual('./lotties');
+  return { ...actual, lottieSource: jest.fn(actual.lottieSource) };
+});
+const source = lottieSource as jest.Mock;
+const realSource = jest.requireActual('./lotties').lottieSource;
 
 jest.mock('@lottiefiles/dotlottie-react', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -40,25 +49,17 @@ describe('LottieIcon (native)', () => {
 });
 
 describe('LottieIcon (web)', () => {
-  // Web bundles resolve an archive to its URL; Jest's asset stub is a number, so the map is faked.
-  let web: typeof import('./lottie_icon.web');
-  let player: { setWasmUrl: jest.Mock; DotLottieReact: jest.Mock };
-  beforeAll(() => {
-    jest.isolateModules(() => {
-      jest.doMock('./lotties', () => ({
-        lottieSource: (p: string) => (p === center ? '/assets/lotties/main/lotties_center.zip' : undefined),
-      }));
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      web = require('./lottie_icon.web');
-      player = require('@lottiefiles/dotlottie-react');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
+  // The player is imported on first use: check the instance that import got.
+  const player = () =>
+    jest.requireMock('@lottiefiles/dotlottie-react') as { setWasmUrl: jest.Mock; DotLottieReact: jest.Mock };
+  // Web bundles resolve an archive to its URL; Jest's asset stub is a number.
+  beforeEach(() => {
+    player().DotLottieReact.mockClear();
+    source.mockImplementation((p: string) =>
+      p === center ? '/assets/lotties/main/lotties_center.zip' : undefined,
+    );
   });
-  beforeEach(() => player.DotLottieReact.mockClear());
-
-  it('points the player at the WASM served from public/', () => {
-    expect(player.setWasmUrl).toHaveBeenCalledWith('/dotlottie-player.wasm');
-  });
+  afterEach(() => source.mockImplementation(realSource));
 
   it('serves the very WASM the installed player was built with', () => {
     const pkg = path.dirname(require.resolve('@lottiefiles/dotlottie-web/package.json'));
@@ -75,19 +76,26 @@ describe('LottieIcon (web)', () => {
     expect(web.lottieUrl(module)).toBe(url);
   });
 
-  it('plays the archive at its URL once, at the given size', async () => {
-    await render(<web.LottieIcon source={center} size={24} />);
-    expect(lastProps(player.DotLottieReact)).toMatchObject({
+  it('leaves an empty box for an unknown archive, without loading the player', async () => {
+    const screen = await render(<web.LottieIcon source="assets/lotties/x.zip" size={24} testID="box" />);
+    await act(async () => undefined);
+    expect(player().DotLottieReact).not.toHaveBeenCalled();
+    expect(player().setWasmUrl).not.toHaveBeenCalled();
+    expect(screen.getByTestId('box').props.style).toEqual([{ width: 24, height: 24 }, undefined]);
+  });
+
+  it('shows its placeholder until the player is loaded, pointed at our WASM, then plays once', async () => {
+    const screen = await render(
+      <web.LottieIcon source={center} size={24} placeholder={<Text>resting frame</Text>} />,
+    );
+    await waitFor(() => expect(player().DotLottieReact).toHaveBeenCalled());
+    expect(player().setWasmUrl).toHaveBeenCalledWith('/dotlottie-player.wasm');
+    expect(lastProps(player().DotLottieReact)).toMatchObject({
       src: '/assets/lotties/main/lotties_center.zip',
       autoplay: true,
       loop: false,
       style: { width: 24, height: 24 },
     });
-  });
-
-  it('leaves an empty box for an unknown archive', async () => {
-    const screen = await render(<web.LottieIcon source="assets/lotties/x.zip" size={24} testID="box" />);
-    expect(player.DotLottieReact).not.toHaveBeenCalled();
-    expect(screen.getByTestId('box').props.style).toEqual([{ width: 24, height: 24 }, undefined]);
+    expect(screen.queryByText('resting frame')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface LottieIconProps {
@@ -11,4 +12,6 @@ export interface LottieIconProps {
   loop?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn while the player is still loading (the browser loads it on first use). */
+  placeholder?: ReactNode;
 }

@@ -10,7 +10,8 @@ import type { ConfigInfoEntity } from '@/app/data/config/config_item_entity';
 import { Overlays } from '@/app/routes/overlays';
 import { saveViewPicture } from '@/app/utils/save_view_picture';
 
-import { AssetImage, CrossMark } from '../asset_image';
+import { AssetImage } from '../asset_image';
+import { CrossMark } from '../cross_mark';
 import { AppColors } from '../colors';
 import { useOverlayClose } from '../overlay_context';
 import { useSafeInsets } from '../safe_insets';

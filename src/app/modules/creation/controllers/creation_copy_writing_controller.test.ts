@@ -408,24 +408,19 @@ describe('result list scrolling', () => {
     expect(writing.physics.value).toBe(neverPhysics);
   });
 
-  it('follows the card to its end only once it is taller than the screen and its height changed', async () => {
+  it('asks the result list to follow the end once per painted frame, not per frame received', async () => {
     passCheck();
     const { page, writing } = await openPage();
     const conn = await generate(page);
-    const animate = jest.spyOn(writing.scrollController, 'animateToEnd');
-    const key = writing.itemKey(0);
-    const frame = async (height: number) => {
-      key.setHeight(height);
-      conn.pushJson({ text: String(height), done: false });
-      await flush(20);
-    };
-    await frame(100);
-    expect(animate).not.toHaveBeenCalled();
-    await frame(5000);
-    await frame(5000);
-    expect(animate).toHaveBeenCalledTimes(1);
-    await frame(6000);
-    expect(animate).toHaveBeenCalledTimes(2);
+    const follow = jest.spyOn(writing.scrollController, 'followEnd');
+    conn.pushJson({ text: 'A', done: false });
+    conn.pushJson({ text: 'AB', done: false });
+    conn.pushJson({ text: 'ABC', done: false });
+    await flush(20);
+    expect(follow).toHaveBeenCalledTimes(1);
+    conn.pushJson({ text: 'ABCD', done: true, id: 42, ...ids });
+    await flush(0);
+    expect(follow).toHaveBeenCalledTimes(2);
   });
 
   it('closing the page closes the open connection', async () => {

@@ -1,4 +1,4 @@
-import { Dimensions, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { Utils } from '@/app/utils/utils';
 import { Global } from '@/app/config/global';
@@ -19,15 +19,7 @@ import { webSocket } from '@/platform/web_socket';
 import type { SocketConnection } from '@/platform/web_socket/types';
 
 import type { CreationPageHost } from './creation_page_host';
-import {
-  alwaysPhysics,
-  easeOut,
-  MeasureHandle,
-  neverPhysics,
-  nextFrame,
-  ScrollHandle,
-  type ScrollPhysics,
-} from './scroll_handle';
+import { alwaysPhysics, neverPhysics, nextFrame, ScrollHandle, type ScrollPhysics } from './scroll_handle';
 
 /** Continuations pass no sensitive-content check; the service expects this id then. */
 export const CONTINUE_COMPLIANCE_ID = '00000000000000000000000';
@@ -42,8 +34,6 @@ interface Session {
   connection?: SocketConnection;
   /** Completed by a done frame or abandoned; later events change nothing. */
   finished: boolean;
-  lastHeight: number;
-  key: MeasureHandle;
   cancelPaint?: () => void;
   unlisten?: () => void;
 }
@@ -51,8 +41,6 @@ interface Session {
 export class CreationCopyWritingController extends Controller {
   /** At most one card. A new array is set on every rebuild; the cards are mutated in place. */
   readonly messageList: Obs<CreateMessageEntity[]> = obs<CreateMessageEntity[]>([]);
-  /** Card position → the handle its view fills with the card's rendered height. */
-  readonly itemKeys = new Map<number, MeasureHandle>();
   readonly isStreaming: Obs<boolean> = obs(false);
   readonly scrollController = new ScrollHandle();
   readonly physics: Obs<ScrollPhysics> = obs<ScrollPhysics>(neverPhysics);
@@ -92,16 +80,6 @@ export class CreationCopyWritingController extends Controller {
     }
   }
 
-  /** The measurement handle of card `index`, created on first use. */
-  itemKey(index: number): MeasureHandle {
-    let key = this.itemKeys.get(index);
-    if (!key) {
-      key = new MeasureHandle();
-      this.itemKeys.set(index, key);
-    }
-    return key;
-  }
-
   /** Starts the request without waiting for it. */
   startCreate(req: CreateMessageReqEntity): void {
     void this._sendMessage(req);
@@ -109,7 +87,6 @@ export class CreationCopyWritingController extends Controller {
 
   async _sendMessage(req: CreateMessageReqEntity): Promise<void> {
     if (this.isClosed) return;
-    const key = this.itemKey(req.index);
     if (!req.isContinue) {
       this.messageList.value = [new CreateMessageEntity({ ask: req.text, icon: req.icon })];
       this.page.scrollTop();
@@ -123,7 +100,7 @@ export class CreationCopyWritingController extends Controller {
       this.finish(previous);
       previous.connection?.close();
     }
-    const session: Session = { req, finished: false, lastHeight: 0, key };
+    const session: Session = { req, finished: false };
     this.session = session;
 
     try {
@@ -132,7 +109,6 @@ export class CreationCopyWritingController extends Controller {
       this._channel = connection;
       await wait(CONNECT_WAIT_MS);
       if (session.finished) return;
-      session.lastHeight = 0;
       const card = this.messageList.value[req.index];
       if (card) card.continuation = req.isContinue;
       session.unlisten = connection.listen({
@@ -182,14 +158,14 @@ export class CreationCopyWritingController extends Controller {
       // Frames carry the whole text so far: one paint per displayed frame shows the newest.
       session.cancelPaint ??= nextFrame(() => {
         session.cancelPaint = undefined;
-        if (!session.finished) this.paint(session);
+        if (!session.finished) this.paint();
       });
       return;
     }
 
     session.cancelPaint?.();
     session.cancelPaint = undefined;
-    this.paint(session);
+    this.paint();
     this.isStreaming.value = false;
     this.updateUser(frame);
     if (card) {
@@ -247,17 +223,10 @@ export class CreationCopyWritingController extends Controller {
     session.cancelPaint = undefined;
   }
 
-  private paint(session: Session): void {
+  /** The growing card keeps its end in view (no measuring per frame; see ScrollHandle.followEnd). */
+  private paint(): void {
     this.rebuild();
-    try {
-      const height = session.key.height;
-      if (height !== session.lastHeight && height > Dimensions.get('window').height) {
-        session.lastHeight = height;
-        void this.scrollController.animateToEnd(500, easeOut);
-      }
-    } catch (e) {
-      debugLog('滚动失败===', e);
-    }
+    this.scrollController.followEnd();
   }
 
   private rebuild(): void {

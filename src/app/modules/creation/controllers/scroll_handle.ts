@@ -10,7 +10,11 @@ export const neverPhysics: ScrollPhysics = 'never';
 export interface ScrollTarget {
   scrollTo?(options: { x?: number; y?: number; animated?: boolean }): void;
   scrollToOffset?(options: { offset: number; animated?: boolean }): void;
+  scrollToEnd?(options?: { animated?: boolean }): void;
 }
+
+/** How far from the end an offset still counts as the end (sub-pixel rounding). */
+const END_SLOP = 1;
 
 export type Curve = (t: number) => number;
 export const linear: Curve = (t) => t;
@@ -34,6 +38,9 @@ export class ScrollHandle {
   private max = 0;
   private readonly listeners = new Set<() => void>();
   private cancelAnimation?: () => void;
+  private followRequested = false;
+  /** The user scrolled up from the end: growing content no longer pulls the view along. */
+  private awayFromEnd = false;
 
   /** The view hands over its scroll view (null when it unmounts). */
   attach(target: ScrollTarget | null): void {
@@ -43,6 +50,8 @@ export class ScrollHandle {
 
   /** The view reports every scroll event: the offset and the largest offset possible. */
   onScroll(offset: number, maxExtent: number): void {
+    if (offset >= maxExtent - END_SLOP) this.awayFromEnd = false;
+    else if (offset < this.current) this.awayFromEnd = true;
     this.current = offset;
     this.max = Math.max(0, maxExtent);
     this.notify();
@@ -106,6 +115,23 @@ export class ScrollHandle {
     return this.animateTo(this.max, ms, curve);
   }
 
+  /**
+   * Keeps the end in view after the view's next render, unless the user has scrolled up
+   * from it. Content that grows every frame is followed by one jump per render, with no
+   * measuring and no animation restarted per frame; content that fits moves nothing.
+   */
+  followEnd(): void {
+    this.followRequested = true;
+  }
+
+  /** The view calls this after every render (a layout effect), once its content is in place. */
+  rendered(): void {
+    if (!this.followRequested) return;
+    this.followRequested = false;
+    if (this.awayFromEnd) return;
+    this.target?.scrollToEnd?.({ animated: false });
+  }
+
   /** Called after every reported or driven offset change. */
   addListener(fn: () => void): () => void {
     this.listeners.add(fn);
@@ -145,20 +171,6 @@ export class ScrollHandle {
         console.log('滚动监听失败===', e);
       }
     }
-  }
-}
-
-/** Filled by the view with the rendered height of one card (from its onLayout). */
-export class MeasureHandle {
-  private measured = 0;
-
-  /** 0 until the card has been laid out. */
-  get height(): number {
-    return this.measured;
-  }
-
-  setHeight(height: number): void {
-    this.measured = Number.isFinite(height) && height > 0 ? height : 0;
   }
 }
 

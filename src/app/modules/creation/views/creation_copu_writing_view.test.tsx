@@ -51,4 +51,18 @@ describe('result list', () => {
     expect(screen.getByText('ABC')).toBeTruthy();
     expect(screen.queryByText('AB')).toBeNull();
   });
+
+  it('lets its scroll handle follow the end after each render of new text', async () => {
+    const c = card({ text: 'A' });
+    const rendered = jest.spyOn(writing.scrollController, 'rendered');
+    await render(<CreationCopuWritingView />);
+    const before = rendered.mock.calls.length;
+    c.text = 'AB';
+    await act(async () => {
+      writing.messageList.value = [c];
+    });
+    await nextFrame();
+    expect(screen.getByText('AB')).toBeTruthy();
+    expect(rendered.mock.calls.length).toBeGreaterThan(before);
+  });
 });

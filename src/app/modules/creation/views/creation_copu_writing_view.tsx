@@ -1,6 +1,9 @@
 // The "生成文案" tab: the result cards. Streamed frames may arrive faster than the
-// screen paints; the list renders at most once per displayed frame, with the newest text.
-import type { ReactElement } from 'react';
+// screen paints; the list renders at most once per displayed frame, with the newest text,
+// and then follows the end of the growing card (its scroll handle decides). Nothing here
+// measures per frame: no layout or content-size handlers, whose browser form reads the
+// layout of every changed element.
+import { useLayoutEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sh, sp, sw } from '@/app/core/screen_util';
@@ -14,11 +17,10 @@ import { chainsNestedScroll, useScrollReporter } from './inner_scroll';
 
 export function CreationCopuWritingView(): ReactElement {
   const controller = useController(CreationCopyWritingController);
-  const messageList = useObsPerFrame(controller.messageList);
-  const isStreaming = useObs(controller.isStreaming);
   const physics = useObs(controller.physics);
-  const { attach, onScroll, onLayout, onContentSizeChange } = useScrollReporter(controller.scrollController);
+  const { attach, onScroll } = useScrollReporter(controller.scrollController);
 
+  // The cards subscribe on their own: a streamed frame re-renders them, not the scroll view.
   return (
     <ScrollView
       ref={attach}
@@ -28,24 +30,35 @@ export function CreationCopuWritingView(): ReactElement {
       scrollEnabled={chainsNestedScroll || physics === alwaysPhysics}
       nestedScrollEnabled
       onScroll={onScroll}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
-      {messageList.length === 0 ? (
-        <View style={[styles.empty, { paddingTop: sh(48), paddingHorizontal: sw(32) }]}>
-          <Text style={[styles.emptyText, { fontSize: sp(13), lineHeight: sp(20) }]}>
-            输入需求后点击“开始创作”，生成的文案会显示在这里
-          </Text>
-        </View>
-      ) : (
-        messageList.map((card, index) => (
-          <CreationCopyWritingItemWidget key={index} card={card} index={index} isStreaming={isStreaming} />
-        ))
-      )}
+      <ResultCards controller={controller} />
     </ScrollView>
+  );
+}
+
+function ResultCards({ controller }: { controller: CreationCopyWritingController }): ReactElement {
+  const messageList = useObsPerFrame(controller.messageList);
+  const isStreaming = useObs(controller.isStreaming);
+  useLayoutEffect(() => controller.scrollController.rendered());
+
+  if (messageList.length === 0) {
+    return (
+      <View style={[styles.empty, { paddingTop: sh(48), paddingHorizontal: sw(32) }]}>
+        <Text style={[styles.emptyText, { fontSize: sp(13), lineHeight: sp(20) }]}>
+          输入需求后点击“开始创作”，生成的文案会显示在这里
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      {messageList.map((card, index) => (
+        <CreationCopyWritingItemWidget key={index} card={card} index={index} isStreaming={isStreaming} />
+      ))}
+    </>
   );
 }
 

@@ -81,12 +81,4 @@ describe('result card states', () => {
     expect(writing.handleCollect).toHaveBeenCalledWith(c);
     expect(writing.handleCopy).toHaveBeenCalledWith(c);
   });
-
-  it('reports its laid-out height under its position', async () => {
-    await render(<CreationCopyWritingItemWidget card={card({ text: 'x' })} index={1} isStreaming={false} />);
-    await fireEvent(screen.getByTestId('creation-card-1'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 343, height: 900 } },
-    });
-    expect(writing.itemKey(1).height).toBe(900);
-  });
 });

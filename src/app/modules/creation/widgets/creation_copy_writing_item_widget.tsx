@@ -1,8 +1,8 @@
 // One result card: the request, the streamed body with its cursor, the continuation
 // and the card actions. Cards are mutated in place by the conversation controller, so
 // this view reads the members at render time; the list renders it once per frame.
-import { useCallback, type ReactElement } from 'react';
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { sp, sr, sw } from '@/app/core/screen_util';
@@ -25,33 +25,26 @@ export interface CreationCopyWritingItemWidgetProps {
   isStreaming: boolean;
 }
 
+type CardStyles = ReturnType<typeof useCardStyles>;
+
 export function CreationCopyWritingItemWidget({
   card,
   index,
   isStreaming,
 }: CreationCopyWritingItemWidgetProps): ReactElement {
-  const controller = useController(CreationCopyWritingController);
   const styles = useCardStyles();
-
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => controller.itemKey(index).setHeight(e.nativeEvent.layout.height),
-    [controller, index],
-  );
 
   const bodyCursor = !card.done && !card.continuation;
   const continuing = card.continuation;
   // A refused request has no copy: only its request and the retry stay.
   const refused = card.refused;
-  const cursorHeight = sp(17);
+  const cursors = useCursors();
 
+  // While frames stream only the text below changes; the other parts are memoised and
+  // skip their render.
   return (
-    <View style={styles.card} onLayout={onLayout} testID={`creation-card-${index}`}>
-      <View style={styles.heading}>
-        <NetworkImage uri={card.icon} size={sw(24)} round />
-        <Text style={styles.ask} numberOfLines={3}>
-          {card.ask}
-        </Text>
-      </View>
+    <View style={styles.card} testID={`creation-card-${index}`}>
+      <CardHeading icon={card.icon} ask={card.ask} styles={styles} />
 
       {refused ? null : (
         <>
@@ -61,11 +54,11 @@ export function CreationCopyWritingItemWidget({
               style={styles.titleIcon}
               transparentWhenMissing
             />
-            <View style={styles.column}>
+            <View style={styles.column} testID={`creation-card-text-${index}`}>
               <StreamedText
                 text={card.text}
                 style={styles.text}
-                cursor={bodyCursor ? <AnimationBlinkingCursorWidget height={cursorHeight} /> : undefined}
+                cursor={bodyCursor ? cursors.blinking : undefined}
               />
               {continuing ? (
                 <>
@@ -73,54 +66,115 @@ export function CreationCopyWritingItemWidget({
                   <StreamedText
                     text={card.continueDesc}
                     style={styles.text}
-                    cursor={!card.done ? <AnimatedCursorWidget height={cursorHeight} /> : undefined}
+                    cursor={!card.done ? cursors.fading : undefined}
                   />
                 </>
               ) : null}
             </View>
           </View>
 
-          <View style={styles.dash}>
-            <DashedLine />
-          </View>
+          <Separator styles={styles} />
         </>
       )}
 
       {isStreaming ? (
         <View style={styles.actionsPlaceholder} />
       ) : (
-        <View style={styles.actions}>
-          <ToolButton
-            label="重写"
-            icon="creation/icon_history"
-            onTap={() => controller.handleRewrite(card)}
-          />
-          {refused ? null : (
-            <>
-              {card.done || card.continuation ? (
-                <ToolButton
-                  label={card.continuation ? '续写中...' : '续写'}
-                  icon="creation/icon_frame"
-                  onTap={() => controller.handleContinueWrite(card, index)}
-                />
-              ) : null}
-              <ToolButton
-                label={card.isCollect ? '取消收藏' : '收藏'}
-                icon={card.isCollect ? 'creation/icon_heart_ok' : 'creation/icon_heart'}
-                onTap={() => void controller.handleCollect(card)}
-              />
-              <ToolButton
-                label="复制"
-                icon="creation/icon_copy"
-                onTap={() => void controller.handleCopy(card)}
-              />
-            </>
-          )}
-        </View>
+        <CardActions
+          card={card}
+          index={index}
+          done={card.done}
+          continuation={card.continuation}
+          isCollect={card.isCollect}
+          refused={refused}
+          styles={styles}
+        />
       )}
     </View>
   );
 }
+
+/** The same elements every render, so the cursors are not re-rendered with each frame. */
+function useCursors() {
+  const height = sp(17);
+  return useMemo(
+    () => ({
+      blinking: <AnimationBlinkingCursorWidget height={height} />,
+      fading: <AnimatedCursorWidget height={height} />,
+    }),
+    [height],
+  );
+}
+
+const CardHeading = memo(function CardHeading({
+  icon,
+  ask,
+  styles,
+}: {
+  icon: string;
+  ask: string;
+  styles: CardStyles;
+}): ReactElement {
+  return (
+    <View style={styles.heading}>
+      <NetworkImage uri={icon} size={sw(24)} round />
+      <Text style={styles.ask} numberOfLines={3}>
+        {ask}
+      </Text>
+    </View>
+  );
+});
+
+const Separator = memo(function Separator({ styles }: { styles: CardStyles }): ReactElement {
+  return (
+    <View style={styles.dash}>
+      <DashedLine />
+    </View>
+  );
+});
+
+/** The members the buttons show are passed apart: the card itself is mutated in place. */
+const CardActions = memo(function CardActions({
+  card,
+  index,
+  done,
+  continuation,
+  isCollect,
+  refused,
+  styles,
+}: {
+  card: CreateMessageEntity;
+  index: number;
+  done: boolean;
+  continuation: boolean;
+  isCollect: boolean;
+  refused: boolean;
+  styles: CardStyles;
+}): ReactElement {
+  const controller = useController(CreationCopyWritingController);
+  return (
+    <View style={styles.actions}>
+      <ToolButton label="重写" icon="creation/icon_history" onTap={() => controller.handleRewrite(card)} />
+      {refused ? null : (
+        <>
+          {done || continuation ? (
+            <ToolButton
+              label={continuation ? '续写中...' : '续写'}
+              icon="creation/icon_frame"
+              onTap={() => controller.handleContinueWrite(card, index)}
+            />
+          ) : null}
+          <ToolButton
+            label={isCollect ? '取消收藏' : '收藏'}
+            icon={isCollect ? 'creation/icon_heart_ok' : 'creation/icon_heart'}
+            onTap={() => void controller.handleCollect(card)}
+          />
+          <ToolButton label="复制" icon="creation/icon_copy" onTap={() => void controller.handleCopy(card)} />
+        </>
+      )}
+    </View>
+  );
+});
 
 // Stable between renders (the memoised text chunks compare their style).
 function useCardStyles() {

@@ -7,7 +7,8 @@ import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { sp, sr } from '@/app/core/screen_util';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
 
-import { AssetBackground, AssetImage, CrossMark } from '@/app/core/widgets/asset_image';
+import { AssetBackground, AssetImage } from '@/app/core/widgets/asset_image';
+import { CrossMark } from '@/app/core/widgets/cross_mark';
 
 export interface CreationGuideVipWidgetProps {
   availableQuota: number;

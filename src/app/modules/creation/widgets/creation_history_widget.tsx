@@ -1,12 +1,12 @@
 // The history panel: earlier generations of this page's tool, in a bottom sheet over
 // the page. It lives in the overlay stack, so back navigation closes it first.
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { screenHeight, screenWidth, sh, sp, sr } from '@/app/core/screen_util';
-import { useController, useObs } from '@/app/core/state/binding_hooks';
+import { useController } from '@/app/core/state/binding_hooks';
 import { EmptyWidget } from '@/app/core/widgets/empty';
 import { buildRefreshListWidget } from '@/app/core/widgets/fresh';
 import { useOverlayBack, useOverlayClose } from '@/app/core/widgets/overlay_context';
@@ -15,7 +15,7 @@ import type { CreateRecordItemEntity } from '@/app/data/create/create_record_ite
 import { CreationHistoryController } from '@/app/modules/creation/controllers/creation_history_controller';
 import { Overlays } from '@/app/routes/overlays';
 
-import { CrossMark } from '@/app/core/widgets/asset_image';
+import { CrossMark } from '@/app/core/widgets/cross_mark';
 import { CreationListviewHistory } from './creation_listview_history';
 
 const SLIDE_OUT_MS = 450;
@@ -28,7 +28,18 @@ export interface CreationHistoryWidgetProps {
 /** The panel's content: the title row, then the records or the empty view. */
 export function CreationHistoryWidget({ onClose }: CreationHistoryWidgetProps): ReactElement {
   const controller = useController(CreationHistoryController);
-  const historyList = useObs(controller.pagingState.historyList);
+  // Each non-empty page replaces historyList; the panel only cares whether there is one,
+  // so an appended page re-renders the list alone, not the panel around it.
+  const historyList = controller.pagingState.historyList;
+  const hasHistory = useSyncExternalStore(
+    historyList.subscribe,
+    () => historyList.value.length > 0,
+    () => historyList.value.length > 0,
+  );
+  const listOptions = useMemo(
+    () => ({ testID: 'creation-history-list', contentContainerStyle: { paddingBottom: sh(24) } }),
+    [],
+  );
   const styles = usePanelStyles();
 
   // The controller closes the panel (and only the panel) before the gate runs.
@@ -76,10 +87,8 @@ export function CreationHistoryWidget({ onClose }: CreationHistoryWidgetProps): 
         </Pressable>
       </View>
       <View style={styles.body}>
-        {historyList.length > 0 ? (
-          buildRefreshListWidget(CreationHistoryController, renderItem, {
-            contentContainerStyle: { paddingBottom: sh(24) },
-          })
+        {hasHistory ? (
+          buildRefreshListWidget(CreationHistoryController, renderItem, listOptions)
         ) : (
           <Pressable
             onPress={() => void controller.refreshData()}

@@ -70,9 +70,14 @@ export class MainController extends Controller {
     if (index === 1) this.updateCreateSpace();
   }
 
-  /** Reloads the creation space from its first page. */
+  /**
+   * Reloads the creation space from its first page. Its page is drawn (and its controller
+   * made) when first shown; a controller made here loads its first page by itself.
+   */
   updateCreateSpace(): void {
-    void this.spaceController.refreshData();
+    const made = Get.isCreated(SpaceController, Get.scopeOf(this));
+    const space = this.spaceController;
+    if (made) void space.refreshData();
   }
 
   /** Closes the keyboard when a text field has the focus. */

@@ -71,7 +71,9 @@ describe('main tabs', () => {
     await renderMain();
     expect(isShown('main-page-center')).toBe(true);
     expect(isShown('main-page-space')).toBe(false);
-    expect(screen.getByTestId('tab-lottie-main/icon_conter')).toBeTruthy();
+    // The tab selected at start rests on the animation's last frame; the player comes with a change.
+    expect(screen.getByTestId('tab-rest-main/icon_conter')).toBeTruthy();
+    expect(screen.queryByTestId('tab-lottie-main/icon_conter')).toBeNull();
 
     await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
     expect(isShown('main-page-space')).toBe(true);
@@ -84,17 +86,21 @@ describe('main tabs', () => {
     // The home page kept its content while hidden.
     await fireEvent.press(screen.getByRole('tab', { name: '创作台' }));
     expect(within(screen.getByTestId('main-page-center')).getByText('小红书创作')).toBeTruthy();
+    expect(screen.getByTestId('tab-lottie-main/icon_conter')).toBeTruthy();
   });
 
   it('reloads the creation space from page 1 on every tap of its tab, also when already selected', async () => {
     spaceList.mockClear();
     const c = await renderMain();
-    expect(spaceList).toHaveBeenCalledTimes(1);
+    // The space is drawn (and loads) when first shown: the first page alone, once.
+    expect(spaceList).toHaveBeenCalledTimes(0);
     await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(spaceList).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('tab', { name: '创作空间' }));
     await fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(spaceList.mock.calls.map(([params]) => params.page)).toEqual([1, 1, 1]);
+    expect(spaceList.mock.calls.map(([params]) => params.page)).toEqual([1, 1]);
     expect(c.currentIndex.value).toBe(2);
     expect(isShown('main-page-user')).toBe(true);
     expect(within(screen.getByTestId('main-page-user')).getByText('登录/注册')).toBeTruthy();
@@ -145,6 +151,10 @@ describe('home page', () => {
     await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     expect(push).toHaveBeenLastCalledWith('/search_view');
     await act(async () => center.itemPositionsListener.report([0, 1]));
+    // It fades out, then leaves.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
   });
 

@@ -1,14 +1,13 @@
 import { BlurTargetView } from 'expo-blur';
-import { useRef, type ComponentRef, type ReactElement } from 'react';
+import { useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { lazyModule, useLazyModule, type LazyModule } from '@/app/core/lazy_module';
 import { sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { type BandClipper, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { CenterPageView } from '@/app/modules/home/center/views/center_page_view';
-import { SpaceMain } from '@/app/modules/home/space/views/space_main';
-import { UserPageView } from '@/app/modules/home/user/views/user_page_view';
 
 import { getIosBottom, MainController, type MainTab } from '../controllers/main_controller';
 import { MainBarItem } from '../widgets/main_bar_item';
@@ -38,10 +37,19 @@ function TabPage({ tab }: { tab: MainTab }): ReactElement {
     case 'center':
       return <CenterPageView />;
     case 'space':
-      return <SpaceMain />;
+      return <LazyTab module={spacePage} render={(m) => <m.SpaceMain />} />;
     case 'user':
-      return <UserPageView />;
+      return <LazyTab module={userPage} render={(m) => <m.UserPageView />} />;
   }
+}
+
+// The other tabs' views load with their first showing (their controllers exist from the start).
+const spacePage = lazyModule(() => import('@/app/modules/home/space/views/space_main'));
+const userPage = lazyModule(() => import('@/app/modules/home/user/views/user_page_view'));
+
+function LazyTab<M>({ module, render }: { module: LazyModule<M>; render: (m: M) => ReactElement }) {
+  const loaded = useLazyModule(module);
+  return loaded ? render(loaded) : null;
 }
 
 /** The three top-level pages under the blurred tab bar; only the bar changes the page. */
@@ -50,6 +58,10 @@ export function MainPageView(): ReactElement {
   const page = useObs(c.pageController.page);
   const current = useObs(c.currentIndex);
   const target = useRef<ComponentRef<typeof View>>(null);
+  // A page is drawn when first shown and then stays (its controllers exist from the start);
+  // the first paint draws the home page alone.
+  const [shownPages, setShownPages] = useState<ReadonlySet<number>>(() => new Set([page]));
+  if (!shownPages.has(page)) setShownPages(new Set(shownPages).add(page));
 
   return (
     <View style={styles.page}>
@@ -57,7 +69,7 @@ export function MainPageView(): ReactElement {
         {c.pages.map((tab, i) => {
           const shown = i === page;
           return (
-            // Every page stays mounted, so each keeps its state while another is shown.
+            // Every page stays mounted once shown, so each keeps its state while another is shown.
             <View
               key={tab}
               style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
@@ -66,7 +78,7 @@ export function MainPageView(): ReactElement {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               testID={`main-page-${tab}`}
             >
-              <TabPage tab={tab} />
+              {shownPages.has(i) ? <TabPage tab={tab} /> : null}
             </View>
           );
         })}

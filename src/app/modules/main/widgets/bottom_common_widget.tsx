@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
@@ -15,17 +15,44 @@ export interface BottomCommonWidgetProps {
   label: string;
 }
 
-/** A tab's face: the animation (24) while selected, else the static icon (20); the label under it. */
+/**
+ * A tab's face: the animation (24) when it becomes selected, else the static icon (20);
+ * the label under it. The tab selected at start shows the animation's resting frame as a
+ * picture: the player is loaded with the first change of tab, not with the first page.
+ */
 export function BottomCommonWidget({ selected, icon, lottie, label }: BottomCommonWidgetProps): ReactElement {
   const box = sw(24);
   const still = sw(20);
   const source = imageSource(Utils.getImgPath(icon));
+  const restingFrame = imageSource(Utils.getImgPath(`${icon}_on`));
+  const [wasSelected, setWasSelected] = useState(selected);
+  const [played, setPlayed] = useState(false);
+  if (selected !== wasSelected) {
+    setWasSelected(selected);
+    if (selected) setPlayed(true);
+  }
+  const rested = restingFrame ? (
+    <Image
+      source={restingFrame}
+      style={{ width: box, height: box }}
+      resizeMode="contain"
+      testID={`tab-rest-${icon}`}
+    />
+  ) : undefined;
   return (
     <View style={styles.column}>
       <View style={[styles.iconBox, { width: box, height: box }]}>
-        {selected ? (
+        {selected && played ? (
           // Keyed by the asset so a newly selected tab plays from its first frame.
-          <LottieIcon key={lottie} source={lottie} size={box} testID={`tab-lottie-${icon}`} />
+          <LottieIcon
+            key={lottie}
+            source={lottie}
+            size={box}
+            testID={`tab-lottie-${icon}`}
+            placeholder={rested}
+          />
+        ) : selected && rested ? (
+          rested
         ) : source ? (
           <Image source={source} style={{ width: still, height: still }} resizeMode="contain" />
         ) : (

@@ -5,7 +5,8 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { AppBarBackWidget } from '@/app/core/widgets/app_bar';
-import { AssetImage, CrossMark } from '@/app/core/widgets/asset_image';
+import { AssetImage } from '@/app/core/widgets/asset_image';
+import { CrossMark } from '@/app/core/widgets/cross_mark';
 import { AppColors } from '@/app/core/widgets/colors';
 
 import { UserEditInfoController } from '../controllers/user_edit_info_controller';

@@ -11,7 +11,6 @@ import { CreationCopyWritingController } from '@/app/modules/creation/controller
 import { CreationHistoryController } from '@/app/modules/creation/controllers/creation_history_controller';
 import { CreationTemplateController } from '@/app/modules/creation/controllers/creation_template_controller';
 import {
-  MeasureHandle,
   neverPhysics,
   ScrollHandle,
   TabHandle,
@@ -38,18 +37,11 @@ export function fakePage() {
 }
 
 export function fakeWriting() {
-  const itemKeys = new Map<number, MeasureHandle>();
   return {
     messageList: obs<CreateMessageEntity[]>([]),
-    itemKeys,
     isStreaming: obs(false),
     scrollController: new ScrollHandle(),
     physics: obs<ScrollPhysics>(neverPhysics),
-    itemKey(index: number): MeasureHandle {
-      let key = itemKeys.get(index);
-      if (!key) itemKeys.set(index, (key = new MeasureHandle()));
-      return key;
-    },
     handleCopy: jest.fn((_c: CreateMessageEntity) => Promise.resolve()),
     handleCollect: jest.fn((_c: CreateMessageEntity) => Promise.resolve()),
     handleContinueWrite: jest.fn((_c: CreateMessageEntity, _i: number) => undefined),

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Image as RNImage, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
 import { sp, sw } from '@/app/core/screen_util';
@@ -42,23 +41,21 @@ export function AppBarWidget({ img, showSearch, onSearch, height }: AppBarWidget
         </Text>
       )}
       <View style={styles.spacer} />
-      {showSearch ? (
-        <Animated.View entering={FadeIn.duration(160)} exiting={FadeOut.duration(120)}>
-          <Pressable
-            onPress={onSearch}
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
-            hitSlop={10}
-            style={({ pressed }) => [{ marginRight: sw(14) }, pressed && styles.pressed]}
-          >
-            {searchIcon ? (
-              <RNImage source={searchIcon} style={{ width: sw(24), height: sw(24) }} resizeMode="contain" />
-            ) : (
-              <Text style={[styles.searchFallback, { fontSize: sp(14) }]}>搜索</Text>
-            )}
-          </Pressable>
-        </Animated.View>
-      ) : null}
+      <Fade visible={showSearch}>
+        <Pressable
+          onPress={onSearch}
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          hitSlop={10}
+          style={({ pressed }) => [{ marginRight: sw(14) }, pressed && styles.pressed]}
+        >
+          {searchIcon ? (
+            <RNImage source={searchIcon} style={{ width: sw(24), height: sw(24) }} resizeMode="contain" />
+          ) : (
+            <Text style={[styles.searchFallback, { fontSize: sp(14) }]}>搜索</Text>
+          )}
+        </Pressable>
+      </Fade>
       <View
         style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
         accessibilityRole="image"
@@ -78,6 +75,26 @@ export function AppBarWidget({ img, showSearch, onSearch, height }: AppBarWidget
       </View>
     </View>
   );
+}
+
+/** Fades its child in when shown and out before it leaves (the first page needs no animation library for it). */
+function Fade({ visible, children }: { visible: boolean; children: ReactNode }): ReactElement | null {
+  const [mounted, setMounted] = useState(visible);
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  if (visible && !mounted) setMounted(true);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? 160 : 120,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [visible, opacity]);
+  if (!mounted) return null;
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,22 +1,16 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Easing, useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { imageSource } from '@/app/config/images';
-import { screenWidth, sh, sp, sr, sw } from '@/app/core/screen_util';
+import { screenWidth, sh, sp, sw } from '@/app/core/screen_util';
 
+import { BannerStrip } from './banner_strip';
 import { OptionButton } from './option_button';
 
 /** Banner pictures are 686 × 240. */
 const BANNER_ASPECT = 240 / 686;
 const SEARCH_ICON = 'assets/images/search/search_blank.png';
-
-/** What each banner offers, for screen readers (the pictures carry the text). */
-export const bannerLabels: readonly string[] = ['每日签到领取创作额度', '晒单有礼，赢取额外创作额度'];
 
 export const categoryOptions: readonly { label: string; icon: string; target: number }[] = [
   { label: '社媒创作', icon: 'center/icon_video', target: 1 },
@@ -32,41 +26,6 @@ export interface CenterHeadWidgetProps {
   onSearch: () => void;
   onBanner: (index: number) => void;
   onOption: (target: number) => void;
-}
-
-/**
- * One banner of the carousel. The carousel hides its off-screen pages from screen
- * readers; their buttons also leave the keyboard's focus order.
- */
-function BannerPage({
-  position,
-  onPress,
-  label,
-  children,
-}: {
-  position: SharedValue<number>;
-  onPress: () => void;
-  label: string;
-  children: ReactNode;
-}): ReactElement {
-  const [shown, setShown] = useState(() => Math.abs(position.value) < 0.5);
-  useAnimatedReaction(
-    () => Math.abs(position.value) < 0.5,
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setShown, now);
-    },
-  );
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      focusable={shown}
-      style={styles.bannerPage}
-    >
-      {children}
-    </Pressable>
-  );
 }
 
 /** The block above the groups: search entry, banner carousel and the four category shortcuts. */
@@ -114,36 +73,7 @@ export function CenterHeadWidget({
       </Pressable>
 
       <View style={{ marginTop: sh(14), marginHorizontal: side, height: bannerHeight }}>
-        {banners.length > 0 ? (
-          <Carousel
-            data={[...banners]}
-            loop
-            autoplay
-            autoplayInterval={3000}
-            animation={{ type: 'timing', duration: 1000, easing: Easing.ease }}
-            defaultIndex={0}
-            style={{ width: bannerWidth, height: bannerHeight, borderRadius: sr(10), overflow: 'hidden' }}
-            onConfigurePanGesture={(g) => {
-              // Let the page keep scrolling vertically when a drag starts on the banner.
-              g.activeOffsetX([-10, 10]).failOffsetY([-8, 8]);
-            }}
-            renderItem={({ item, index, relativeProgress }) => (
-              <BannerPage
-                position={relativeProgress}
-                onPress={() => onBanner(index)}
-                label={bannerLabels[index] ?? `活动横幅${index + 1}`}
-              >
-                <Image
-                  source={{ uri: item }}
-                  style={[styles.banner, { borderRadius: sr(10) }]}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                  accessibilityLabel=""
-                />
-              </BannerPage>
-            )}
-          />
-        ) : null}
+        <BannerStrip banners={banners} width={bannerWidth} height={bannerHeight} onBanner={onBanner} />
       </View>
 
       <View style={[styles.options, { marginTop: sh(16), paddingHorizontal: sw(8), paddingBottom: sh(4) }]}>
@@ -198,7 +128,5 @@ const styles = StyleSheet.create({
   },
   searchText: { flex: 1, color: '#999999' },
   pressed: { opacity: 0.7 },
-  bannerPage: { flex: 1 },
-  banner: { flex: 1, backgroundColor: '#E3F6EF' },
   options: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -3,16 +3,8 @@ import { AppConfig } from '@/app/config/app_config';
 import { Global } from '@/app/config/global';
 import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
-import {
-  AboutDialog,
-  PCDialog,
-  WechatAccountDialog,
-  WechatVipDialog,
-  WechatWorkDialog,
-} from '@/app/core/widgets/service_dialogs';
 import { showToast } from '@/app/core/widgets/toast';
 import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
-import { SignDialog } from '@/app/modules/creation/widgets/dialogs/sign_dialog';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { UserService } from '@/app/services/user/user_service';
@@ -43,15 +35,9 @@ export class OptionITem {
   ) {}
 }
 
-/** The service dialogs the user centre opens. */
-const SERVICE_DIALOGS = {
-  WechatWorkDialog,
-  WechatAccountDialog,
-  AboutDialog,
-  PCDialog,
-  WechatVipDialog,
-} as const;
-export type ServiceDialogName = keyof typeof SERVICE_DIALOGS;
+/** The service dialogs the user centre opens; they load with the first one shown. */
+export type ServiceDialogName =
+  'WechatWorkDialog' | 'WechatAccountDialog' | 'AboutDialog' | 'PCDialog' | 'WechatVipDialog';
 
 /** Signed in, as the page decides it: a profile with a creation time. */
 export function isSignedIn(profile: UserInfoEntity | undefined): boolean {
@@ -213,7 +199,10 @@ export class UserController extends Controller {
     UserService.getUserProfile().catch((e) =>
       debugLog('用户信息获取失败===', e instanceof Error ? e.message : e),
     );
-    void SignDialog.show();
+    // The dialog (and its animation library) loads with its first showing.
+    void import('@/app/modules/creation/widgets/dialogs/sign_dialog').then(({ SignDialog }) =>
+      SignDialog.show(),
+    );
   }
 
   /** Whole days since the account was created; 0 when that time is unknown. */
@@ -256,6 +245,6 @@ export class UserController extends Controller {
   }
 
   private showDialog(name: ServiceDialogName): void {
-    void SERVICE_DIALOGS[name].show();
+    void import('@/app/core/widgets/service_dialogs').then((dialogs) => dialogs[name].show());
   }
 }
