@@ -1,12 +1,13 @@
 // One result card: the request, the streamed body with its cursor, the continuation
 // and the card actions. Cards are mutated in place by the conversation controller, so
-// this view reads the members at render time; the list renders it once per frame.
-import { memo, useMemo, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+// this view reads the members at render time. The list renders it when more than the
+// text changes; a streamed frame redraws only its text views.
+import { memo, useLayoutEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { sp, sr, sw } from '@/app/core/screen_util';
-import { useController } from '@/app/core/state/binding_hooks';
+import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { AnimatedCursorWidget, AnimationBlinkingCursorWidget } from '@/app/core/widgets/cursor';
 import { DashedLine } from '@/app/core/widgets/dashed_line';
 import type { CreateMessageEntity } from '@/app/data/create/create_message_entity';
@@ -55,16 +56,18 @@ export function CreationCopyWritingItemWidget({
               transparentWhenMissing
             />
             <View style={styles.column} testID={`creation-card-text-${index}`}>
-              <StreamedText
-                text={card.text}
+              <LiveText
+                card={card}
+                part="text"
                 style={styles.text}
                 cursor={bodyCursor ? cursors.blinking : undefined}
               />
               {continuing ? (
                 <>
                   <Text style={styles.continuing}>智能续写中...</Text>
-                  <StreamedText
-                    text={card.continueDesc}
+                  <LiveText
+                    card={card}
+                    part="continueDesc"
                     style={styles.text}
                     cursor={!card.done ? cursors.fading : undefined}
                   />
@@ -92,6 +95,27 @@ export function CreationCopyWritingItemWidget({
       )}
     </View>
   );
+}
+
+/**
+ * A streamed part of the card, redrawn on every painted frame apart from the card; the
+ * list then follows the end of the grown text.
+ */
+function LiveText({
+  card,
+  part,
+  style,
+  cursor,
+}: {
+  card: CreateMessageEntity;
+  part: 'text' | 'continueDesc';
+  style: StyleProp<TextStyle>;
+  cursor?: ReactNode;
+}): ReactElement {
+  const controller = useController(CreationCopyWritingController);
+  useObs(controller.textFrame);
+  useLayoutEffect(() => controller.scrollController.rendered());
+  return <StreamedText text={card[part]} style={style} cursor={cursor} />;
 }
 
 /** The same elements every render, so the cursors are not re-rendered with each frame. */
