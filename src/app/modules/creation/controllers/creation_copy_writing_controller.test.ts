@@ -444,9 +444,10 @@ describe('result list scrolling', () => {
     conn.pushJson({ text: 'ABC', done: false });
     await flush(20);
     expect(follow).toHaveBeenCalledTimes(1);
+    // The done frame: its text, then once more when the buttons are back.
     conn.pushJson({ text: 'ABCD', done: true, id: 42, ...ids });
     await flush(0);
-    expect(follow).toHaveBeenCalledTimes(2);
+    expect(follow).toHaveBeenCalledTimes(3);
   });
 
   it('closing the page closes the open connection', async () => {

@@ -184,6 +184,8 @@ export class CreationCopyWritingController extends Controller {
     this.page.stopCreate();
     session.connection?.close();
     this.rebuild();
+    // The buttons are back under the text: keep them in view too.
+    this.scrollController.followEnd();
   }
 
   /** The connection ended: without a done frame the page returns to idle. */
@@ -242,8 +244,9 @@ export class CreationCopyWritingController extends Controller {
       session.shape = shape;
       this.rebuild();
     }
-    this.textFrame.value += 1;
     this.scrollController.followEnd();
+    // Browsers draw the text at once; the card (when rebuilt) renders after this.
+    this.textFrame.value += 1;
   }
 
   private rebuild(): void {

@@ -2,12 +2,12 @@
 // and the card actions. Cards are mutated in place by the conversation controller, so
 // this view reads the members at render time. The list renders it when more than the
 // text changes; a streamed frame redraws only its text views.
-import { memo, useLayoutEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { sp, sr, sw } from '@/app/core/screen_util';
-import { useController, useObs } from '@/app/core/state/binding_hooks';
+import { useController } from '@/app/core/state/binding_hooks';
 import { AnimatedCursorWidget, AnimationBlinkingCursorWidget } from '@/app/core/widgets/cursor';
 import { DashedLine } from '@/app/core/widgets/dashed_line';
 import type { CreateMessageEntity } from '@/app/data/create/create_message_entity';
@@ -15,7 +15,7 @@ import { CreationCopyWritingController } from '@/app/modules/creation/controller
 import { Utils } from '@/app/utils/utils';
 
 import { AssetImage, NetworkImage } from '@/app/core/widgets/asset_image';
-import { StreamedText } from './streamed_text';
+import { LiveText } from './live_text';
 import { ToolButton } from './tool_button';
 
 export interface CreationCopyWritingItemWidgetProps {
@@ -56,7 +56,7 @@ export function CreationCopyWritingItemWidget({
               transparentWhenMissing
             />
             <View style={styles.column} testID={`creation-card-text-${index}`}>
-              <LiveText
+              <CardText
                 card={card}
                 part="text"
                 style={styles.text}
@@ -65,7 +65,7 @@ export function CreationCopyWritingItemWidget({
               {continuing ? (
                 <>
                   <Text style={styles.continuing}>智能续写中...</Text>
-                  <LiveText
+                  <CardText
                     card={card}
                     part="continueDesc"
                     style={styles.text}
@@ -97,11 +97,8 @@ export function CreationCopyWritingItemWidget({
   );
 }
 
-/**
- * A streamed part of the card, redrawn on every painted frame apart from the card; the
- * list then follows the end of the grown text.
- */
-function LiveText({
+/** A streamed part of the card; after each frame the list follows the end of the text. */
+function CardText({
   card,
   part,
   style,
@@ -113,9 +110,16 @@ function LiveText({
   cursor?: ReactNode;
 }): ReactElement {
   const controller = useController(CreationCopyWritingController);
-  useObs(controller.textFrame);
-  useLayoutEffect(() => controller.scrollController.rendered());
-  return <StreamedText text={card[part]} style={style} cursor={cursor} />;
+  const onShown = useCallback(() => controller.scrollController.rendered(), [controller]);
+  return (
+    <LiveText
+      frames={controller.textFrame}
+      read={() => card[part]}
+      style={style}
+      cursor={cursor}
+      onShown={onShown}
+    />
+  );
 }
 
 /** The same elements every render, so the cursors are not re-rendered with each frame. */
