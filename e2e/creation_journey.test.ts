@@ -89,12 +89,25 @@ test('first start: consent, sign-in, home groups, a tool, a streamed result with
   // Creation page for that tool, with the registration quota.
   await waitForText(page, '可用创作额度：12次');
   await checkA11y(page, 'the creation page');
-  await page.getByPlaceholder('请输入关键词和需求').fill('春季新品防晒霜，清爽不油腻');
+  // Long enough to stream over several paragraph chunks.
+  let lastFrame = '';
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      lastFrame = (JSON.parse(String(f.payload)) as { text: string }).text;
+    }),
+  );
+  await page
+    .getByPlaceholder('请输入关键词和需求')
+    .fill('春季新品防晒霜，清爽不油腻，写一篇1500字的种草文案');
   await page.getByText('开始创作', { exact: true }).click();
 
   // The card streams and finishes: "续写" appears once it is done.
-  await page.getByText('续写', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('续写', { exact: true }).waitFor({ timeout: 60_000 });
   await waitForText(page, '可用创作额度：11次');
+  const shown = await page.getByTestId('creation-card-text-0').innerText();
+  const squeeze = (t: string) => t.replace(/\s+/g, '');
+  assert.ok(lastFrame.length > 1200, 'the answer is long');
+  assert.equal(squeeze(shown), squeeze(lastFrame), 'the card shows the whole final text, once');
   const body = await page.locator('body').innerText();
   assert.ok(!body.includes('连接中断'), 'the stream completed without a dropped connection');
   assert.ok(body.includes('春季新品防晒霜'), 'the card shows the request');

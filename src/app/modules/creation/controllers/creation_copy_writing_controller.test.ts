@@ -135,15 +135,23 @@ describe('a new generation', () => {
     const { page, writing } = await openPage();
     const conn = await generate(page);
     const paints = jest.fn();
-    writing.messageList.subscribe(paints);
+    const rebuilds = jest.fn();
+    writing.textFrame.subscribe(paints);
+    writing.messageList.subscribe(rebuilds);
     for (let i = 1; i <= 50; i++) conn.pushJson({ text: 'x'.repeat(i * 400), done: false });
     expect(paints).not.toHaveBeenCalled();
     await flush(20);
     expect(paints).toHaveBeenCalledTimes(1);
     expect(writing.messageList.value[0].text).toHaveLength(20000);
-    paints.mockClear();
+    // Later frames that change only the text leave the list and the card alone.
+    rebuilds.mockClear();
+    conn.pushJson({ text: 'x'.repeat(20001), done: false });
+    await flush(20);
+    expect(paints).toHaveBeenCalledTimes(2);
+    expect(rebuilds).not.toHaveBeenCalled();
     conn.pushJson({ text: 'done', done: true, id: 9 });
-    expect(paints).toHaveBeenCalled();
+    expect(paints).toHaveBeenCalledTimes(3);
+    expect(rebuilds).toHaveBeenCalled();
     expect(writing.messageList.value[0].text).toBe('done');
   });
 
@@ -325,6 +333,24 @@ describe('continuation', () => {
     expect(opened.page.createStatus.value).toBe(0);
   });
 
+  it('its first frame redraws the card (the fading cursor comes with it), later ones only the text', async () => {
+    const opened = await finishedCard();
+    const card = opened.writing.messageList.value[0];
+    opened.writing.handleContinueWrite(card, 0);
+    await flush(300);
+    const conn = lastConnection();
+    const rebuilds = jest.fn();
+    opened.writing.messageList.subscribe(rebuilds);
+    conn.pushJson({ text: 'Y', done: false, id: 3 });
+    await flush(20);
+    expect(card).toMatchObject({ done: false, continueDesc: 'Y' });
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    conn.pushJson({ text: 'YZ', done: false, id: 3 });
+    await flush(20);
+    expect(card.continueDesc).toBe('YZ');
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+  });
+
   it('a second continuation sends the same three ids again', async () => {
     const opened = await finishedCard();
     await continueOnce(opened, ['Y']);
@@ -418,9 +444,10 @@ describe('result list scrolling', () => {
     conn.pushJson({ text: 'ABC', done: false });
     await flush(20);
     expect(follow).toHaveBeenCalledTimes(1);
+    // The done frame: its text, then once more when the buttons are back.
     conn.pushJson({ text: 'ABCD', done: true, id: 42, ...ids });
     await flush(0);
-    expect(follow).toHaveBeenCalledTimes(2);
+    expect(follow).toHaveBeenCalledTimes(3);
   });
 
   it('closing the page closes the open connection', async () => {

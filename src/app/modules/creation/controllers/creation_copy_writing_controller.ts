@@ -35,6 +35,8 @@ interface Session {
   /** Completed by a done frame or abandoned; later events change nothing. */
   finished: boolean;
   cancelPaint?: () => void;
+  /** What the card's last rebuild showed besides its text (see `shapeOf`). */
+  shape?: string;
   unlisten?: () => void;
 }
 
@@ -42,6 +44,11 @@ export class CreationCopyWritingController extends Controller {
   /** At most one card. A new array is set on every rebuild; the cards are mutated in place. */
   readonly messageList: Obs<CreateMessageEntity[]> = obs<CreateMessageEntity[]>([]);
   readonly isStreaming: Obs<boolean> = obs(false);
+  /**
+   * Counts the painted frames of streamed text. A frame that changes only the text
+   * redraws the card's text views (which watch this) and not the list or the card.
+   */
+  readonly textFrame: Obs<number> = obs(0);
   readonly scrollController = new ScrollHandle();
   readonly physics: Obs<ScrollPhysics> = obs<ScrollPhysics>(neverPhysics);
   readonly alwaysPhysics = alwaysPhysics;
@@ -158,14 +165,14 @@ export class CreationCopyWritingController extends Controller {
       // Frames carry the whole text so far: one paint per displayed frame shows the newest.
       session.cancelPaint ??= nextFrame(() => {
         session.cancelPaint = undefined;
-        if (!session.finished) this.paint();
+        if (!session.finished) this.paint(session);
       });
       return;
     }
 
     session.cancelPaint?.();
     session.cancelPaint = undefined;
-    this.paint();
+    this.paint(session);
     this.isStreaming.value = false;
     this.updateUser(frame);
     if (card) {
@@ -177,6 +184,8 @@ export class CreationCopyWritingController extends Controller {
     this.page.stopCreate();
     session.connection?.close();
     this.rebuild();
+    // The buttons are back under the text: keep them in view too.
+    this.scrollController.followEnd();
   }
 
   /** The connection ended: without a done frame the page returns to idle. */
@@ -223,10 +232,21 @@ export class CreationCopyWritingController extends Controller {
     session.cancelPaint = undefined;
   }
 
-  /** The growing card keeps its end in view (no measuring per frame; see ScrollHandle.followEnd). */
-  private paint(): void {
-    this.rebuild();
+  /**
+   * Shows the newest frame: the whole card only when more than its text changed (a
+   * continuation's first frame brings its cursor). The growing card keeps its end in
+   * view (no measuring per frame; see ScrollHandle.followEnd).
+   */
+  private paint(session: Session): void {
+    const card = this.messageList.value[session.req.index];
+    const shape = card ? shapeOf(card) : '';
+    if (shape !== session.shape) {
+      session.shape = shape;
+      this.rebuild();
+    }
     this.scrollController.followEnd();
+    // Browsers draw the text at once; the card (when rebuilt) renders after this.
+    this.textFrame.value += 1;
   }
 
   private rebuild(): void {
@@ -296,6 +316,11 @@ function requestFrame(req: CreateMessageReqEntity, card: CreateMessageEntity | u
  */
 function isRefusal(message: CreateMessageEntity, frame: JsonObject): boolean {
   return message.done && message.id === 0 && !isJsonObject(frame.other);
+}
+
+/** The members of a card its view shows apart from the streamed text. */
+function shapeOf(card: CreateMessageEntity): string {
+  return `${card.ask}|${card.done}|${card.continuation}|${card.refused}`;
 }
 
 function applyFrame(card: CreateMessageEntity, message: CreateMessageEntity): void {

@@ -16,11 +16,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const nextFrame = () =>
-  act(async () => {
-    jest.advanceTimersByTime(20);
-  });
-
 describe('result list', () => {
   it('scrolls by itself only as the controller allows', async () => {
     await render(<CreationCopuWritingView />);
@@ -36,33 +31,20 @@ describe('result list', () => {
     expect(list.props.scrollEnabled).toBe(false);
   });
 
-  it('shows the newest text of the frames that arrived since the last paint', async () => {
+  it('redraws the text of each painted frame, and follows the end after it', async () => {
     const c = card({ text: '' });
-    await render(<CreationCopuWritingView />);
-    await act(async () => {
-      writing.messageList.value = [c];
-    });
-    await nextFrame();
-    for (const text of ['A', 'AB', 'ABC']) {
-      c.text = text;
-      writing.messageList.value = [c];
-    }
-    await nextFrame();
-    expect(screen.getByText('ABC')).toBeTruthy();
-    expect(screen.queryByText('AB')).toBeNull();
-  });
-
-  it('lets its scroll handle follow the end after each render of new text', async () => {
-    const c = card({ text: 'A' });
     const rendered = jest.spyOn(writing.scrollController, 'rendered');
     await render(<CreationCopuWritingView />);
-    const before = rendered.mock.calls.length;
-    c.text = 'AB';
     await act(async () => {
       writing.messageList.value = [c];
     });
-    await nextFrame();
-    expect(screen.getByText('AB')).toBeTruthy();
+    for (const text of ['A', 'AB', 'ABC']) c.text = text;
+    const before = rendered.mock.calls.length;
+    await act(async () => {
+      writing.textFrame.value += 1;
+    });
+    expect(screen.getByText('ABC')).toBeTruthy();
+    expect(screen.queryByText('AB')).toBeNull();
     expect(rendered.mock.calls.length).toBeGreaterThan(before);
   });
 });

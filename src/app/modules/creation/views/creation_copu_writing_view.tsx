@@ -1,8 +1,9 @@
 // The "生成文案" tab: the result cards. Streamed frames may arrive faster than the
-// screen paints; the list renders at most once per displayed frame, with the newest text,
-// and then follows the end of the growing card (its scroll handle decides). Nothing here
-// measures per frame: no layout or content-size handlers, whose browser form reads the
-// layout of every changed element.
+// screen paints; the controller paints at most once per displayed frame, with the newest
+// text, which redraws only the card's text (the list and the card render when more than
+// the text changes), and the list then follows the end of the growing card (its scroll
+// handle decides). Nothing here measures per frame: no layout or content-size handlers,
+// whose browser form reads the layout of every changed element.
 import { useLayoutEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,6 @@ import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { CreationCopyWritingController } from '@/app/modules/creation/controllers/creation_copy_writing_controller';
 import { alwaysPhysics } from '@/app/modules/creation/controllers/scroll_handle';
 import { CreationCopyWritingItemWidget } from '@/app/modules/creation/widgets/creation_copy_writing_item_widget';
-import { useObsPerFrame } from '@/app/modules/creation/widgets/obs_hooks';
 
 import { chainsNestedScroll, useScrollReporter } from './inner_scroll';
 
@@ -40,7 +40,7 @@ export function CreationCopuWritingView(): ReactElement {
 }
 
 function ResultCards({ controller }: { controller: CreationCopyWritingController }): ReactElement {
-  const messageList = useObsPerFrame(controller.messageList);
+  const messageList = useObs(controller.messageList);
   const isStreaming = useObs(controller.isStreaming);
   useLayoutEffect(() => controller.scrollController.rendered());
 

@@ -54,6 +54,19 @@ describe('input block', () => {
     expect(page.checkContext).toHaveBeenLastCalledWith();
   });
 
+  it('the spinner stops while the block is scrolled out of view, and turns again when back', async () => {
+    await render(<CreationInputData />);
+    await act(async () => {
+      page.createStatus.value = 1;
+    });
+    const spinning = () => screen.getByTestId('creation-spinner').props.animating as boolean | undefined;
+    expect(spinning()).not.toBe(false);
+    await act(async () => page.outerScrollController.onScroll(300, 300));
+    expect(spinning()).toBe(false);
+    await act(async () => page.outerScrollController.onScroll(120, 300));
+    expect(spinning()).not.toBe(false);
+  });
+
   it('the quota line follows the quota and opens the limit dialog', async () => {
     await render(<CreationInputData />);
     expect(screen.getByText('3次')).toBeTruthy();

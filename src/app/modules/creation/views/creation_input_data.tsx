@@ -11,6 +11,7 @@ import { AssetImage } from '@/app/core/widgets/asset_image';
 import { setObs } from '@/app/modules/creation/widgets/obs_hooks';
 import { Utils } from '@/app/utils/utils';
 
+import { useIsAtEnd } from './inner_scroll';
 import { MyInputText } from './my_input_text';
 
 const IDLE_GRADIENT = ['#1FBD53', '#00B6C1'] as const;
@@ -22,6 +23,9 @@ export function CreationInputData(): ReactElement {
   const createStatus = useObs(controller.createStatus);
   const styles = useInputStyles();
   const running = createStatus !== 0;
+  // At the outer scroll's end this block is out of view: the spinner stops (keeping its
+  // place) instead of costing a style update on every frame of the streaming answer.
+  const outOfView = useIsAtEnd(controller.outerScrollController);
 
   return (
     <View style={styles.block}>
@@ -89,6 +93,7 @@ export function CreationInputData(): ReactElement {
             {running ? (
               <ActivityIndicator
                 testID="creation-spinner"
+                animating={!outOfView}
                 size="small"
                 color="#FFFFFF"
                 style={styles.spinner}

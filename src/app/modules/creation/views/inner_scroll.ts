@@ -1,7 +1,7 @@
 // Glue between the page's scroll views and the controllers' scroll handles: the views
 // report offsets and extents, and the inner lists take the drag only once the outer
 // level has reached its end (the header has scrolled away).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Platform,
   type LayoutChangeEvent,
@@ -68,6 +68,13 @@ export function useScrollReporter(handle: ScrollHandle) {
 /** True while `handle` is at its largest offset. */
 export function isAtEnd(handle: ScrollHandle): boolean {
   return handle.maxExtent > 0 && handle.offset >= handle.maxExtent - EDGE;
+}
+
+/** Follows `isAtEnd(handle)`, rendering only when it changes. */
+export function useIsAtEnd(handle: ScrollHandle): boolean {
+  const subscribe = useCallback((onChange: () => void) => handle.addListener(onChange), [handle]);
+  const read = () => isAtEnd(handle);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

@@ -1,8 +1,9 @@
 // One result card: the request, the streamed body with its cursor, the continuation
 // and the card actions. Cards are mutated in place by the conversation controller, so
-// this view reads the members at render time; the list renders it once per frame.
-import { memo, useMemo, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+// this view reads the members at render time. The list renders it when more than the
+// text changes; a streamed frame redraws only its text views.
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useScaledStyles } from '@/app/core/use_scaled_styles';
 import { sp, sr, sw } from '@/app/core/screen_util';
@@ -14,7 +15,7 @@ import { CreationCopyWritingController } from '@/app/modules/creation/controller
 import { Utils } from '@/app/utils/utils';
 
 import { AssetImage, NetworkImage } from '@/app/core/widgets/asset_image';
-import { StreamedText } from './streamed_text';
+import { LiveText } from './live_text';
 import { ToolButton } from './tool_button';
 
 export interface CreationCopyWritingItemWidgetProps {
@@ -55,16 +56,18 @@ export function CreationCopyWritingItemWidget({
               transparentWhenMissing
             />
             <View style={styles.column} testID={`creation-card-text-${index}`}>
-              <StreamedText
-                text={card.text}
+              <CardText
+                card={card}
+                part="text"
                 style={styles.text}
                 cursor={bodyCursor ? cursors.blinking : undefined}
               />
               {continuing ? (
                 <>
                   <Text style={styles.continuing}>智能续写中...</Text>
-                  <StreamedText
-                    text={card.continueDesc}
+                  <CardText
+                    card={card}
+                    part="continueDesc"
                     style={styles.text}
                     cursor={!card.done ? cursors.fading : undefined}
                   />
@@ -91,6 +94,31 @@ export function CreationCopyWritingItemWidget({
         />
       )}
     </View>
+  );
+}
+
+/** A streamed part of the card; after each frame the list follows the end of the text. */
+function CardText({
+  card,
+  part,
+  style,
+  cursor,
+}: {
+  card: CreateMessageEntity;
+  part: 'text' | 'continueDesc';
+  style: StyleProp<TextStyle>;
+  cursor?: ReactNode;
+}): ReactElement {
+  const controller = useController(CreationCopyWritingController);
+  const onShown = useCallback(() => controller.scrollController.rendered(), [controller]);
+  return (
+    <LiveText
+      frames={controller.textFrame}
+      read={() => card[part]}
+      style={style}
+      cursor={cursor}
+      onShown={onShown}
+    />
   );
 }
 

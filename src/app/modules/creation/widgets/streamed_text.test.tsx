@@ -1,9 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { obs } from '@/app/core/state/observable';
-
-import { useObsPerFrame } from './obs_hooks';
 import { CHUNK_MAX, splitIntoChunks, StreamedText } from './streamed_text';
 
 const paragraph = (i: number, n: number) => `第${i}段` + '春风十里不如你。'.repeat(n);
@@ -57,33 +54,5 @@ describe('StreamedText', () => {
     const last = screen.getByText(chunks[chunks.length - 1], { exact: false });
     expect(last).toContainElement(screen.getByTestId('cursor'));
     expect(screen.getAllByText(/第\d+段/).length).toBe(chunks.length);
-  });
-});
-
-describe('useObsPerFrame', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('renders a burst of changes once, with the newest value, on the next frame', async () => {
-    const source = obs('A');
-    let renders = 0;
-    function Probe() {
-      const v = useObsPerFrame(source);
-      renders++;
-      return <Text>{v}</Text>;
-    }
-    await render(<Probe />);
-    const before = renders;
-    await act(async () => {
-      source.value = 'AB';
-      source.value = 'ABC';
-      source.value = 'ABCD';
-    });
-    expect(renders).toBe(before);
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-    expect(renders).toBe(before + 1);
-    expect(screen.getByText('ABCD')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // Long generated text, drawn as paragraph chunks. Frames carry the whole text so far, so
 // the leading chunks keep their exact strings from frame to frame and their memoised
 // Text nodes are neither re-rendered nor re-measured; only the growing tail is.
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 /** A chunk is closed at the first line break after this many characters. */
@@ -74,6 +74,11 @@ export interface StreamedTextProps {
   style: StyleProp<TextStyle>;
   /** Drawn inline after the last character. */
   cursor?: ReactNode;
+  /**
+   * When given, the last chunk is not drawn here: this inline element stands in its
+   * place (before the cursor), empty, and its owner writes the chunk into it.
+   */
+  tailRef?: Ref<ComponentRef<typeof Text>>;
 }
 
 /** The whole text, with the cursor (when given) after its last character. */
@@ -81,6 +86,7 @@ export const StreamedText = memo(function StreamedText({
   text,
   style,
   cursor,
+  tailRef,
 }: StreamedTextProps): ReactElement {
   const chunks = splitIntoChunks(text);
   const last = chunks.length - 1;
@@ -89,7 +95,7 @@ export const StreamedText = memo(function StreamedText({
       {chunks.map((chunk, i) =>
         i === last ? (
           <Text key={i} style={style} selectable>
-            {chunk}
+            {tailRef ? <Text ref={tailRef} /> : chunk}
             {cursor}
           </Text>
         ) : (

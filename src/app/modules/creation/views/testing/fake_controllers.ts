@@ -40,6 +40,7 @@ export function fakeWriting() {
   return {
     messageList: obs<CreateMessageEntity[]>([]),
     isStreaming: obs(false),
+    textFrame: obs(0),
     scrollController: new ScrollHandle(),
     physics: obs<ScrollPhysics>(neverPhysics),
     handleCopy: jest.fn((_c: CreateMessageEntity) => Promise.resolve()),
