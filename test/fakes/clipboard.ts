@@ -3,7 +3,7 @@ import type { ClipboardPort } from '@/platform/clipboard/types';
 export const clipboardState = { text: '' };
 
 export const fakeClipboard = {
-  setText: jest.fn(async (text: string) => {
+  setText: jest.fn(async (text: string): Promise<boolean> => {
     clipboardState.text = text;
     return true;
   }),

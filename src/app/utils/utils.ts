@@ -85,7 +85,6 @@ export class Utils {
     return appInfo.versionName();
   }
 
-  /** The asset path of a plain image: "assets/images/<name>.png". */
   /** Copies `text` and says how it went: "复制成功", or "复制失败" when the platform refused. */
   static async copyText(text: string): Promise<boolean> {
     const ok = await clipboard.setText(text);
@@ -93,6 +92,7 @@ export class Utils {
     return ok;
   }
 
+  /** The asset path of a plain image: "assets/images/<name>.png". */
   static getImgPath(name: string): string {
     return `assets/images/${name}.png`;
   }
