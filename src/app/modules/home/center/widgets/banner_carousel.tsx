@@ -54,6 +54,8 @@ export interface BannerCarouselProps {
   onBanner: (index: number) => void;
   /** Turn to the second banner at once: the still first banner has already been shown for a turn. */
   turnAtOnce: boolean;
+  /** Off while another page covers the home page. */
+  autoplay: boolean;
 }
 
 export function BannerCarousel({
@@ -62,6 +64,7 @@ export function BannerCarousel({
   height,
   onBanner,
   turnAtOnce,
+  autoplay,
 }: BannerCarouselProps): ReactElement {
   const ref = useRef<CarouselRef>(null);
   const data = useMemo(() => [...banners], [banners]);
@@ -74,7 +77,7 @@ export function BannerCarousel({
         ref={ref}
         data={data}
         loop
-        autoplay
+        autoplay={autoplay}
         autoplayInterval={AUTOPLAY_MS}
         animation={{ type: 'timing', duration: 1000, easing: Easing.ease }}
         defaultIndex={0}

@@ -1,12 +1,14 @@
 // The banners of the home page. Until they first turn (or a finger lands on them) the
 // first banner is a still picture: the carousel, with the gesture and animation libraries
-// it needs, is a chunk of its own and stays out of the first page's script.
+// it needs, is a chunk of its own and stays out of the first page's script. Under another
+// page the banners stand still.
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lazyModule, useLazyModule } from '@/app/core/lazy_module';
 import { sr } from '@/app/core/screen_util';
+import { useScreenFocused } from '@/app/core/use_screen_focused';
 
 import { AUTOPLAY_MS, bannerLabel } from './banners';
 
@@ -24,11 +26,12 @@ export function BannerStrip({ banners, width, height, onBanner }: BannerStripPro
   // Loaded at mount (an earlier visit): the carousel runs from the start as usual.
   const [loadedAtMount] = useState(() => carousel.current !== undefined);
   const turns = banners.length > 1;
+  const focused = useScreenFocused();
   useEffect(() => {
-    if (!turns) return;
+    if (!turns || !focused || need) return;
     const timer = setTimeout(() => setNeed(true), AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [turns]);
+  }, [turns, focused, need]);
   const loaded = useLazyModule(carousel, need && turns);
 
   if (banners.length === 0) return null;
@@ -40,6 +43,7 @@ export function BannerStrip({ banners, width, height, onBanner }: BannerStripPro
         height={height}
         onBanner={onBanner}
         turnAtOnce={!loadedAtMount}
+        autoplay={focused}
       />
     );
   }
