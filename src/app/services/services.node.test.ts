@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -308,8 +308,13 @@ describe('UserService', () => {
 });
 
 describe('UploadService.upload', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'upload-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
   it('posts the file as the multipart field "file" and yields the link', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
     const path = join(dir, 'avatar.png');
     writeFileSync(path, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     serveWith('POST /app/user/file/upload', (_r, res) =>
@@ -323,7 +328,6 @@ describe('UploadService.upload', () => {
   });
 
   it('fails when the service sends no link', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
     const path = join(dir, 'a.jpg');
     writeFileSync(path, 'x');
     serve('POST /app/user/file/upload', null);
