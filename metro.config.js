@@ -19,12 +19,30 @@ const stackInteractionManager = path.join(
   'views',
   'InteractionManager.js',
 );
+// Browser build: react-native-web's Animated object holds Animated.FlatList and
+// Animated.SectionList, and with them the virtualised lists; they load when first drawn.
+const animatedObject = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const lazyAnimatedLists = new Map([
+  ['./components/AnimatedFlatList', 'animated_flat_list.js'],
+  ['./components/AnimatedSectionList', 'animated_section_list.js'],
+]);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The browser preset has already turned the namespace import into react-native-web's index.
   const whole = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
   if (platform === 'web' && whole && context.originModulePath.endsWith(stackInteractionManager)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stack_interaction_manager.js') };
+  }
+  const lazyList = lazyAnimatedLists.get(moduleName);
+  if (platform === 'web' && lazyList && context.originModulePath.endsWith(animatedObject)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', lazyList) };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -5,7 +5,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from '@/app/config/global';
 import { MAX_APP_WIDTH, setScreenSize } from '@/app/core/screen_util';
@@ -27,6 +27,19 @@ import { GestureRoot } from './gesture_root';
 const Stack = createStackNavigator();
 const isWeb = Platform.OS === 'web';
 
+/**
+ * Browsers: the pages are drawn in the first render rather than after the provider's
+ * first measurement (it renders nothing until then). The page does not ask to cover the
+ * display's cut-outs, so a browser's insets are zero; the provider measures them anyway.
+ */
+function initialSafeArea(): Metrics | undefined {
+  if (!isWeb || typeof window === 'undefined') return undefined;
+  return {
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  };
+}
+
 function hasConsent(): boolean {
   try {
     return SharedService.current.getIsFirst();
@@ -39,6 +52,7 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
   const { width, height } = useWindowDimensions();
   const appWidth = Math.min(width, MAX_APP_WIDTH);
   setScreenSize(appWidth, height);
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     // Browsers: keep their own pull-to-refresh and bounce out of our lists, and their
@@ -86,7 +100,7 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View style={styles.backdrop}>
           <View style={[styles.column, { width: appWidth }]}>
             <AppNavigator

@@ -2,7 +2,7 @@
 // fetches without waiting, then build the shell with its first route.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { Global } from '@/app/config/global';
 import { installRefreshDefaults } from '@/app/core/widgets/fresh/refresh_defaults';
@@ -14,10 +14,12 @@ import { WeauthUtils } from '@/app/utils/weauth_utils';
 import { AppShell } from './app_shell';
 
 let started: Promise<string> | undefined;
+let firstRoute: string | undefined;
 
 function Root() {
-  const [initialRoute, setInitialRoute] = useState<string>();
+  const [initialRoute, setInitialRoute] = useState(firstRoute);
   useEffect(() => {
+    if (firstRoute) return;
     let live = true;
     void started?.then((route) => live && setInitialRoute(route));
     return () => {
@@ -31,7 +33,16 @@ function Root() {
 export class DefaultApp {
   static run(): void {
     started = DefaultApp.start();
-    registerRootComponent(Root);
+    // Phones ask for the root component as they start. A browser gets it once the first
+    // route is known, so its first render draws the page instead of a blank commit.
+    if (Platform.OS !== 'web') {
+      registerRootComponent(Root);
+      return;
+    }
+    void started.then((route) => {
+      firstRoute = route;
+      registerRootComponent(Root);
+    });
   }
 
   /** Everything the first screen needs; the shell's first route is its result. */
