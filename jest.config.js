@@ -26,6 +26,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<roo
 module.exports = {
   // Generous: component suites share the machine with the service and e2e runs in CI.
   testTimeout: 30000,
+  // A worker frees a few hundred MB as it exits; on a busy machine that can outlast Jest's
+  // 500 ms, and Jest then kills it and reports a leak that is not there.
+  workerGracefulExitTimeout: 2000,
   projects: [
     {
       displayName: 'app',
