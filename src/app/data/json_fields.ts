@@ -21,7 +21,36 @@ export function asObject(value: unknown, what = 'record'): JsonObject {
   return value;
 }
 
-function read<T>(
+// Readers of a member's value, for the records of a page: they read `json.name` themselves
+// (a named read stays cheap where one `json[key]` over many names does not) and give the
+// key for the error. Thousands of rows go through these per page.
+export function textOf(v: JsonValue | undefined, key: string, def = ''): string {
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return def;
+  throw new JsonTypeError(key, 'text', v);
+}
+export function optTextOf(v: JsonValue | undefined, key: string): string | undefined {
+  if (typeof v === 'string' || v === undefined) return v;
+  if (v === null) return undefined;
+  throw new JsonTypeError(key, 'text', v);
+}
+export function intOf(v: JsonValue | undefined, key: string, def = 0): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (v === undefined || v === null) return def;
+  throw new JsonTypeError(key, 'an integer', v);
+}
+export function optIntOf(v: JsonValue | undefined, key: string): number | undefined {
+  if ((typeof v === 'number' && Number.isInteger(v)) || v === undefined) return v;
+  if (v === null) return undefined;
+  throw new JsonTypeError(key, 'an integer', v);
+}
+export function boolOf(v: JsonValue | undefined, key: string, def = false): boolean {
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return def;
+  throw new JsonTypeError(key, 'a boolean', v);
+}
+
+function optOf<T>(
   json: JsonObject,
   key: string,
   check: (v: unknown) => v is T,
@@ -33,42 +62,40 @@ function read<T>(
   return v;
 }
 
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isArray = (v: unknown): v is JsonValue[] => Array.isArray(v);
 
 export function optText(json: JsonObject, key: string): string | undefined {
-  return read(json, key, isString, 'text');
+  return optTextOf(json[key], key);
 }
 export function text(json: JsonObject, key: string, def = ''): string {
-  return optText(json, key) ?? def;
+  return textOf(json[key], key, def);
 }
 export function optInt(json: JsonObject, key: string): number | undefined {
-  return read(json, key, isInt, 'an integer');
+  return optIntOf(json[key], key);
 }
 export function int(json: JsonObject, key: string, def = 0): number {
-  return optInt(json, key) ?? def;
+  return intOf(json[key], key, def);
 }
 /** Floating-point members also accept JSON integers. */
 export function optDouble(json: JsonObject, key: string): number | undefined {
-  return read(json, key, isNumber, 'a number');
+  return optOf(json, key, isNumber, 'a number');
 }
 export function double(json: JsonObject, key: string, def = 0): number {
   return optDouble(json, key) ?? def;
 }
 export function optBool(json: JsonObject, key: string): boolean | undefined {
-  return read(json, key, isBool, 'a boolean');
+  const v = json[key];
+  return v === undefined || v === null ? undefined : boolOf(v, key);
 }
 export function bool(json: JsonObject, key: string, def = false): boolean {
-  return optBool(json, key) ?? def;
+  return boolOf(json[key], key, def);
 }
 export function optObject(json: JsonObject, key: string): JsonObject | undefined {
-  return read(json, key, isJsonObject, 'a JSON object');
+  return optOf(json, key, isJsonObject, 'a JSON object');
 }
 export function optArray(json: JsonObject, key: string): JsonValue[] | undefined {
-  return read(json, key, isArray, 'a JSON array');
+  return optOf(json, key, isArray, 'a JSON array');
 }
 
 /** Drops undefined members so toJson output stays plain JSON. */

@@ -1,4 +1,4 @@
-import { type JsonObject, bool, int, text } from '../json_fields';
+import { type JsonObject, boolOf, intOf, textOf } from '../json_fields';
 
 /** One stored generation as the history endpoints return it. */
 export class CreateRecordItemEntity {
@@ -23,23 +23,23 @@ export class CreateRecordItemEntity {
     Object.assign(this, init);
   }
 
-  // Member by member rather than through the constructor's Object.assign: a page holds
-  // thousands of these and the generic copy costs as much as parsing them.
+  // Member by member, each read by name: a page holds thousands of these, and the
+  // generic copy or a keyed read per member costs about as much as parsing them.
   static fromJson(json: JsonObject): CreateRecordItemEntity {
     const e = new CreateRecordItemEntity();
-    e.ask = text(json, 'ask');
-    e.createTime = text(json, 'createTime');
-    e.done = int(json, 'done');
-    e.icon = text(json, 'icon');
-    e.id = text(json, 'id');
-    e.isCollect = int(json, 'isCollect');
-    e.menuId = int(json, 'menuId');
-    e.name = text(json, 'name');
-    e.text = text(json, 'text');
-    e.type = text(json, 'type');
-    e.animation = bool(json, 'animation');
-    e.continuation = bool(json, 'continuation');
-    e.continueDesc = text(json, 'continueDesc');
+    e.ask = textOf(json.ask, 'ask');
+    e.createTime = textOf(json.createTime, 'createTime');
+    e.done = intOf(json.done, 'done');
+    e.icon = textOf(json.icon, 'icon');
+    e.id = textOf(json.id, 'id');
+    e.isCollect = intOf(json.isCollect, 'isCollect');
+    e.menuId = intOf(json.menuId, 'menuId');
+    e.name = textOf(json.name, 'name');
+    e.text = textOf(json.text, 'text');
+    e.type = textOf(json.type, 'type');
+    e.animation = boolOf(json.animation, 'animation');
+    e.continuation = boolOf(json.continuation, 'continuation');
+    e.continueDesc = textOf(json.continueDesc, 'continueDesc');
     return e;
   }
 

@@ -3,6 +3,7 @@
 // the mouse wheel that starts while the list is at its top or bottom moves the content
 // itself and reveals the indicator.
 import {
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -225,7 +226,8 @@ function clearWebSelection(): void {
   window.getSelection?.()?.removeAllRanges();
 }
 
-function IndicatorSlot({
+// Redrawn by its own indicator's changes, not by every redraw of the list around it.
+const IndicatorSlot = memo(function IndicatorSlot({
   notifier,
   build,
   enabled,
@@ -237,7 +239,7 @@ function IndicatorSlot({
   const state = useSyncExternalStore(notifier.subscribe, () => notifier.value);
   if (!enabled) return null;
   return <>{build(state)}</>;
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { compact, type JsonObject, optInt, optText } from '../../json_fields';
+import { compact, type JsonObject, optIntOf, optTextOf } from '../../json_fields';
 
 /** One favourite of the creation space; members the service leaves out stay absent. */
 export class SpaceEntity {
@@ -18,19 +18,20 @@ export class SpaceEntity {
     Object.assign(this, init);
   }
 
+  // Read by name, member by member: the creation space pages through these.
   static fromJson(json: JsonObject): SpaceEntity {
-    return new SpaceEntity({
-      ask: optText(json, 'ask'),
-      createTime: optText(json, 'createTime'),
-      done: optInt(json, 'done'),
-      icon: optText(json, 'icon'),
-      id: optText(json, 'id'),
-      isCollect: optInt(json, 'isCollect'),
-      menuId: optInt(json, 'menuId'),
-      name: optText(json, 'name'),
-      text: optText(json, 'text'),
-      type: optText(json, 'type'),
-    });
+    const e = new SpaceEntity();
+    e.ask = optTextOf(json.ask, 'ask');
+    e.createTime = optTextOf(json.createTime, 'createTime');
+    e.done = optIntOf(json.done, 'done');
+    e.icon = optTextOf(json.icon, 'icon');
+    e.id = optTextOf(json.id, 'id');
+    e.isCollect = optIntOf(json.isCollect, 'isCollect');
+    e.menuId = optIntOf(json.menuId, 'menuId');
+    e.name = optTextOf(json.name, 'name');
+    e.text = optTextOf(json.text, 'text');
+    e.type = optTextOf(json.type, 'type');
+    return e;
   }
 
   toJson(): JsonObject {

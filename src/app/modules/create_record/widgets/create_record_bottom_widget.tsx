@@ -1,5 +1,5 @@
 // Under the record page's title: the search box, the two filters and the running count.
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useObs } from '@/app/core/state/binding_hooks';
@@ -18,9 +18,14 @@ export function CreateRecordBottomWidget({
   // Redrawn with every rebuild of the controller's views.
   useObs(controller.updates.ticks());
   const styles = useBottomStyles();
+  // The same element every time: the search box (a text field) is not redrawn with the count.
+  const search = useMemo(
+    () => <RecordSearchWidget enabled={false} onTap={() => controller.toSearch()} />,
+    [controller],
+  );
   return (
     <View style={styles.column}>
-      <RecordSearchWidget enabled={false} onTap={() => controller.toSearch()} />
+      {search}
       <View style={styles.row}>
         <DownMenuWidget item={controller.timeItem} onTap={() => void controller.handleTime()} />
         <DownMenuWidget item={controller.sceneItem} onTap={() => void controller.hanldeScene()} />
