@@ -12,6 +12,11 @@ import { SharedService } from '@/app/utils/shared_service';
 export async function openStores(): Promise<void> {
   clearStorage();
   Get.reset();
+  await reopenStores();
+}
+
+/** Opens the stores again from what is persisted, as the next start would. Fake timers must be on. */
+export async function reopenStores(): Promise<void> {
   LocalStore.resetForTests();
   SharedService.resetForTests();
   Global.resetForTests();

@@ -1,12 +1,11 @@
 import { fakeFiles, fileState, TEMP_DIR } from '@test/fakes/files';
-import { openStores, storeSession } from '@test/session';
+import { openStores, reopenStores, storeSession } from '@test/session';
 
 import { Global } from '@/app/config/global';
 import { showToast } from '@/app/core/widgets/toast';
 import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
 
 import { _renderSize, clearCache, loadCache } from './clear_cache';
-import { LocalStore } from './local_store';
 import { SharedService } from './shared_service';
 
 jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
@@ -97,13 +96,7 @@ describe('the temporary directory', () => {
       fillCache();
 
       await clearCache();
-      // Opened again from what is persisted, as the next start would.
-      LocalStore.resetForTests();
-      SharedService.resetForTests();
-      Global.resetForTests();
-      const init = Global.init();
-      await jest.advanceTimersByTimeAsync(0);
-      await init;
+      await reopenStores();
 
       expect(Global.userToken.value.token).toBe('tok-keep');
       expect(Global.userPrefile.value.profile?.nickname).toBe('星友8000');

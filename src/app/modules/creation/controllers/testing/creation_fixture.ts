@@ -1,14 +1,12 @@
 // Shared set-up of the creation page's controller tests: a real session store over the
 // fake storage, a signed-in user with some quota, and the page's binding under a route.
-import { clearStorage } from '@test/fakes/storage';
+import { openStores } from '@test/session';
 
 import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
 import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 import { Balance, UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
-import { LocalStore } from '@/app/utils/local_store';
-import { SharedService } from '@/app/utils/shared_service';
 
 import { CreationBinding } from '../../bindings/creation_binding';
 import { CreationController } from '../creation_controller';
@@ -26,14 +24,7 @@ export async function flush(ms = 0): Promise<void> {
 export async function signIn(
   options: { quota?: number; checkIn?: boolean; token?: string } = {},
 ): Promise<void> {
-  clearStorage();
-  Get.reset();
-  LocalStore.resetForTests();
-  SharedService.resetForTests();
-  Global.resetForTests();
-  const init = Global.init();
-  await flush();
-  await init;
+  await openStores();
   const token = new UserTokenEntity({
     expire: 1,
     token: options.token ?? TOKEN,
