@@ -10,9 +10,11 @@ import {
   launch,
   newPhonePage,
   randomPhone,
+  restoreService,
   seedSession,
   signIn,
   signInThroughScreens,
+  stopService,
   type Session,
 } from './support.ts';
 
@@ -138,6 +140,45 @@ test('a refused generation shows the reason and returns the page to idle', async
   }
   await page.screenshot({ path: 'test-results/creation-refused.png' });
   await checkA11y(page, 'the creation page after a refusal');
+});
+
+test('with the service gone, a continuation and a new request each end with a message, nothing lost', async () => {
+  const session = await signIn(randomPhone());
+  const page = await newPhonePage(browser);
+  await seedSession(page, session, { isFirst: true });
+  await page.goto(APP_URL);
+  await page.getByText('小红书创作').first().click();
+  await page.getByPlaceholder('请输入关键词和需求').fill('春季新品防晒霜，清爽不油腻');
+  await page.getByText('开始创作', { exact: true }).click();
+  const card = page.getByTestId('creation-card-0');
+  await card.getByText('续写', { exact: true }).waitFor({ timeout: 60_000 });
+  const answer = await page.getByTestId('creation-card-text-0').innerText();
+
+  await stopService(page);
+  try {
+    await card.getByText('续写', { exact: true }).click();
+    await page.getByText('连接中断，请重试').waitFor();
+    // The card is done again: its copy as it was and "续写" back, not "续写中...".
+    await card.getByText('续写', { exact: true }).waitFor();
+    assert.equal(await card.getByText('续写中...').count(), 0);
+    assert.equal(await page.getByTestId('creation-card-text-0').innerText(), answer);
+    await page.getByText('开始创作', { exact: true }).waitFor();
+
+    const input = page.getByPlaceholder('请输入关键词和需求');
+    await input.fill('夏季新品冰袖，防晒透气');
+    await page.getByText('开始创作', { exact: true }).click();
+    await page.getByText('网络连接失败，请检查网络后重试').waitFor();
+    assert.equal(await input.inputValue(), '夏季新品冰袖，防晒透气', 'the typed request stays');
+    assert.equal(await page.getByText('正在生成...').count(), 0, 'the page is idle');
+    await page.screenshot({ path: 'test-results/creation-offline.png' });
+    await checkA11y(page, 'the creation page with the service gone');
+  } finally {
+    await restoreService();
+  }
+  // Back on line, the same request goes through.
+  await page.getByText('开始创作', { exact: true }).click();
+  await card.getByText('夏季新品冰袖，防晒透气').waitFor();
+  await card.getByText('续写', { exact: true }).waitFor({ timeout: 60_000 });
 });
 
 test('a later start opens the main tabs without the consent', async () => {

@@ -22,6 +22,31 @@ export {
 
 /** Console errors and uncaught errors of the pages of the running journey. */
 const pageFaults: string[] = [];
+/** Pages whose journey takes the service away: the browser's own report of a refused connection is expected there. */
+const offlinePages = new WeakSet<Page>();
+const REFUSED_CONNECTION = /net::ERR_CONNECTION_REFUSED|net::ERR_CONNECTION_RESET|net::ERR_EMPTY_RESPONSE/;
+
+const RELAY_CONTROL = process.env.E2E_RELAY_CONTROL ?? '';
+
+async function relay(action: 'stop' | 'start'): Promise<void> {
+  if (!RELAY_CONTROL) throw new Error('E2E_RELAY_CONTROL is not set: run the journeys with scripts/e2e.js');
+  const res = await fetch(`${RELAY_CONTROL}/${action}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`relay ${action}: ${res.status}`);
+}
+
+/**
+ * Takes the service away from the app: new connections are refused and open ones cut,
+ * until `restoreService`. The browser reports each refused connection on the console;
+ * those reports are expected on `page` (nothing else is).
+ */
+export async function stopService(page: Page): Promise<void> {
+  offlinePages.add(page);
+  await relay('stop');
+}
+
+export async function restoreService(): Promise<void> {
+  await relay('start');
+}
 
 // Registered at the root, so it runs after every journey of a file that imports this one.
 afterEach(() => {
@@ -38,6 +63,7 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
+    if (offlinePages.has(page) && REFUSED_CONNECTION.test(msg.text())) return;
     const where = msg.location();
     pageFaults.push(`console: ${msg.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
   });

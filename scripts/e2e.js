@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { startRelay } = require('./e2e_proxy');
 const { root, startService, freePort, runExport, findChromium, serveStatic } = require('./lib');
 
 async function main() {
@@ -17,11 +18,14 @@ async function main() {
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mbx-e2e-'));
   const servicePort = await freePort();
-  const { child: service, origin } = await startService(
+  // The build reaches the service through a relay that a journey can stop and start.
+  const relay = await startRelay(servicePort);
+  const { child: service } = await startService(
     {
       PORT: String(servicePort),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      PUBLIC_URL: relay.origin,
       SMS_DEV_CODE: '246810',
       SMS_MIN_INTERVAL_S: '0',
       GEN_DELAY_MS: '15',
@@ -37,8 +41,8 @@ async function main() {
     const status = runExport(['-p', 'web', '--dev', '--output-dir', dist, '--clear'], {
       ...process.env,
       CI: '1',
-      EXPO_PUBLIC_API_URL: origin,
-      EXPO_PUBLIC_WEB_URL: `${origin}/site`,
+      EXPO_PUBLIC_API_URL: relay.origin,
+      EXPO_PUBLIC_WEB_URL: `${relay.origin}/site`,
     });
     if (status !== 0) throw new Error('web build failed');
     const appPort = await freePort();
@@ -58,7 +62,8 @@ async function main() {
         env: {
           ...process.env,
           E2E_APP_URL: `http://127.0.0.1:${appPort}`,
-          E2E_API_URL: origin,
+          E2E_API_URL: relay.origin,
+          E2E_RELAY_CONTROL: relay.control,
           E2E_SMS_CODE: '246810',
           CHROMIUM_PATH: chromium,
         },
@@ -69,6 +74,7 @@ async function main() {
     console.error(e.message);
   } finally {
     server?.close();
+    await relay.close();
     service.kill('SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,5 +1,6 @@
 // A real session store over the fake storage, for tests of pages that sign in or out.
 import { clearStorage } from '@test/fakes/storage';
+import { passTime } from '@test/timers';
 
 import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
@@ -8,20 +9,20 @@ import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { LocalStore } from '@/app/utils/local_store';
 import { SharedService } from '@/app/utils/shared_service';
 
-/** Opens fresh, empty stores (signed out). Fake timers must be on. */
+/** Opens fresh, empty stores (signed out). */
 export async function openStores(): Promise<void> {
   clearStorage();
   Get.reset();
   await reopenStores();
 }
 
-/** Opens the stores again from what is persisted, as the next start would. Fake timers must be on. */
+/** Opens the stores again from what is persisted, as the next start would. */
 export async function reopenStores(): Promise<void> {
   LocalStore.resetForTests();
   SharedService.resetForTests();
   Global.resetForTests();
   const init = Global.init();
-  await jest.advanceTimersByTimeAsync(0);
+  await passTime();
   await init;
 }
 
@@ -33,5 +34,5 @@ export async function storeSession(profile: UserInfoEntity, token = 'tok-SECRET-
     t.put(Global.store.requestToken, record);
     t.put(Global.store.userProfile, profile);
   });
-  await jest.advanceTimersByTimeAsync(0);
+  await passTime();
 }

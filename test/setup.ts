@@ -10,11 +10,12 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// Quiet the developer log in tests; tests that check a log line spy on console.log.
+// Mocks are restored when the next test starts, not in an afterEach: a test file's own
+// afterEach (closing a page, which may still call a service) runs after this file's and
+// must still see its mocks and the quiet log.
 beforeEach(() => {
-  resetDeviceFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
   jest.restoreAllMocks();
+  resetDeviceFakes();
+  // Quiet the developer log in tests; tests that check a log line spy on console.log.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

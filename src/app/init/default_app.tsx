@@ -7,6 +7,7 @@ import { Platform, View } from 'react-native';
 import { Global } from '@/app/config/global';
 import { installRefreshDefaults } from '@/app/core/widgets/fresh/refresh_defaults';
 import { AppPages } from '@/app/routes/app_pages';
+import { UserService } from '@/app/services/user/user_service';
 import { debugLog } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
 import { WeauthUtils } from '@/app/utils/weauth_utils';
@@ -69,6 +70,13 @@ export class DefaultApp {
   static async initApp(): Promise<void> {
     void DefaultApp.initWeauth();
     installRefreshDefaults();
+    // The stored profile may be older than the service's (a generation cut off by a
+    // reload or a killed app still spent its quota): every start asks once.
+    if (Global.userToken.value.token !== '') {
+      UserService.getUserProfile().catch((e: unknown) =>
+        debugLog('用户信息获取失败===', e instanceof Error ? e.message : e),
+      );
+    }
   }
 
   /** WeChat registration; a failure never touches start-up. */

@@ -92,15 +92,27 @@ const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
 ]);
 
-/** A failure of the HTTP layer, classified by kind. */
+/** What a user reads when no connection to the service could be made. */
+export const CONNECTION_FAILED_TEXT = '网络连接失败，请检查网络后重试';
+/** What a user reads when the service's certificate is refused. */
+export const BAD_CERTIFICATE_TEXT = '网络连接不安全，请检查网络后重试';
+
+/**
+ * A failure of the HTTP layer, classified by kind. `description` is what a user may
+ * read; `detail` is the layer's own wording, for the log.
+ */
 export class TransportError extends Error {
+  readonly detail: string;
+
   constructor(
     readonly kind: TransportErrorKind,
     readonly description: string,
     readonly response?: TransportResponse,
+    detail?: string,
   ) {
     super(description);
     this.name = 'TransportError';
+    this.detail = detail ?? description;
   }
 
   /** `timedOut` names the client's own timer that aborted the request, if one did. */
@@ -121,8 +133,11 @@ export class TransportError extends Error {
     // axios' own whole-request timeout; the client does not set one.
     if (code === 'ETIMEDOUT' || code === 'ECONNABORTED')
       return new TransportError('receiveTimeout', description);
-    if (CERT_CODES.has(code)) return new TransportError('badCertificate', description);
-    if (CONNECTION_CODES.has(code)) return new TransportError('connectionError', description);
+    // The layer's own words ("Network Error", "connect ECONNREFUSED …") mean nothing to a user.
+    if (CERT_CODES.has(code))
+      return new TransportError('badCertificate', BAD_CERTIFICATE_TEXT, undefined, description);
+    if (CONNECTION_CODES.has(code))
+      return new TransportError('connectionError', CONNECTION_FAILED_TEXT, undefined, description);
     return new TransportError('unknown', description);
   }
 }

@@ -6,7 +6,12 @@ import { ApiResponse } from '@/app/data/api_response';
 import { JsonTypes, listOf, pagingOf } from '@/app/data/json_convert';
 import type { JsonObject } from '@/app/data/json_fields';
 
-import { ApiException, BadRequestException, UnauthorisedException } from './api_exception';
+import {
+  ApiException,
+  BadRequestException,
+  CONNECTION_FAILED_TEXT,
+  UnauthorisedException,
+} from './api_exception';
 import { RawData, RawDataType } from './raw_data';
 import { requestClient } from './request_client';
 import { RequestConfig } from './request_config';
@@ -156,12 +161,14 @@ describe('statuses outside 200-299', () => {
 });
 
 describe('transport failures', () => {
-  it('a closed port gives -1 and the connection error', async () => {
+  it('a closed port gives -1 and a message a user can read; the log keeps the cause', async () => {
+    const print = jest.spyOn(RequestLog, 'error');
     RequestConfig.baseUrl = `http://127.0.0.1:${await closedPort()}`;
     const e = await failure(requestClient.get(JsonTypes.Map, '/app/t'));
     expect(e).not.toBeInstanceOf(BadRequestException);
-    expect(e.code).toBe(-1);
-    expect(e.message).toContain('ECONNREFUSED');
+    expect(e).toMatchObject({ code: -1, message: CONNECTION_FAILED_TEXT });
+    expect(print.mock.calls[0][1]).toContain('ECONNREFUSED');
+    print.mockRestore();
   });
 
   it('a server that never accepts gives "连接超时"', async () => {

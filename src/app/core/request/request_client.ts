@@ -163,7 +163,7 @@ export class RequestClient {
       const error = TransportError.fromAxios(e, timer.fired);
       RequestLog.error(
         url,
-        `${error.kind}: ${error.description}`,
+        `${error.kind}: ${error.detail}`,
         error.response && { status: error.response.status, url, headers: {}, body: error.response.data },
         { method, url, result: error.response?.status ?? error.kind, ms: Date.now() - started },
       );

@@ -68,5 +68,6 @@ it('a closed port fails at once as a connection error', async () => {
   RequestConfig.baseUrl = `http://127.0.0.1:${await closedPort()}`;
   const e: unknown = await client.get(JsonTypes.Map, '/app/t').catch((error: unknown) => error);
   expect(e).not.toBeInstanceOf(BadRequestException);
-  expect(e).toMatchObject({ code: -1 });
+  // Not XHR's "Network Error": the user reads this.
+  expect(e).toMatchObject({ code: -1, message: '网络连接失败，请检查网络后重试' });
 });

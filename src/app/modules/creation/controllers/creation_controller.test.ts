@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { open, renderApp, settle, stack } from '@test/app_harness';
 import { fakeSocketState, lastConnection, resetWebSocket } from '@test/fakes/web_socket';
+import { openStores } from '@test/session';
 
 import { Global } from '@/app/config/global';
-import { ApiException } from '@/app/core/request/api_exception';
+import { ApiException, CONNECTION_FAILED_TEXT, TransportError } from '@/app/core/request/api_exception';
 import { Get } from '@/app/core/state/registry';
 import { ButtonType } from '@/app/core/widgets/buttons';
 import { StatementDialog } from '@/app/core/widgets/statement/statement_dialog';
@@ -20,7 +21,7 @@ import { UserService } from '@/app/services/user/user_service';
 import { formatDateTimeStandard, SharedService } from '@/app/utils/shared_service';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
 
-import { CreationController } from './creation_controller';
+import { CHECK_FAILED_TEXT, CreationController } from './creation_controller';
 import { CreationCopyWritingController } from './creation_copy_writing_controller';
 import { CreationHistoryController } from './creation_history_controller';
 import { CreationMajorController } from './creation_major_controller';
@@ -189,17 +190,39 @@ describe('the gate of a new generation', () => {
 
   it.each([
     ['an ApiException with a message', new ApiException(500, '服务器内部错误'), '服务器内部错误'],
-    ['an ApiException without one', new ApiException(-1, ''), undefined],
-    ['another error', new TypeError('bad payload'), undefined],
-  ])('a failing check (%s) shows its message when it has one and stays idle', async (_n, error, text) => {
+    [
+      'a refused connection',
+      ApiException.from(new TransportError('connectionError', CONNECTION_FAILED_TEXT)),
+      CONNECTION_FAILED_TEXT,
+    ],
+    ['an ApiException without one', new ApiException(-1, ''), CHECK_FAILED_TEXT],
+    ['another error', new TypeError('bad payload'), CHECK_FAILED_TEXT],
+  ])('a failing check (%s) says so, stays idle and keeps the typed request', async (_n, error, text) => {
     await signIn();
     validate.mockRejectedValue(error);
     const { page } = await openPage();
-    await gate(page, '写');
-    if (text) expect(toast).toHaveBeenCalledWith(text);
-    else expect(toast).not.toHaveBeenCalled();
+    page.inputController.value = '周末露营攻略';
+    await gate(page);
+    expect(toast).toHaveBeenCalledWith(text);
     expect(page.createStatus.value).toBe(0);
+    expect(page.inputController.value).toBe('周末露营攻略');
     expect(fakeSocketState.connections).toHaveLength(0);
+  });
+
+  it('signed out, the start opens the sign-in page: no quota dialog, no check', async () => {
+    await openStores();
+    await renderApp({ initialRoute: '/main', stub: ['/main', '/creation', '/login'] });
+    await open('/creation', tool);
+    const page = Get.find(CreationController);
+    page.inputController.value = '周末露营攻略';
+    await act(async () => {
+      await page.checkContext();
+    });
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['/main', '/creation', '/login']);
+    expect(validate).not.toHaveBeenCalled();
+    expect(quotaDialog).not.toHaveBeenCalled();
+    expect(limitDialog).not.toHaveBeenCalled();
   });
 });
 

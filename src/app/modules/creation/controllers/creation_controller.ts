@@ -31,6 +31,7 @@ import { alwaysPhysics, linear, ScrollHandle, TabHandle } from './scroll_handle'
 export const EMPTY_INPUT_TEXT = '请输入创作需求';
 export const BUSY_TEXT = '创作中...';
 export const START_PAUSE_MS = 100;
+export const CHECK_FAILED_TEXT = '内容检测失败，请稍后再试';
 
 export class CreationController extends Controller implements CreationPageHost {
   /** The tool the page was opened for; its id goes with every request. */
@@ -84,6 +85,11 @@ export class CreationController extends Controller implements CreationPageHost {
 
   /** The gate of a new generation: quota, input, sensitive-content check. */
   async checkContext(options: { text?: string } = {}): Promise<void> {
+    // Signed out there is no quota to speak of: sign-in comes first.
+    if (Global.userToken.value.token === '') {
+      AppNav.push(AppRoutes.login);
+      return;
+    }
     if (this.availableQuota.value <= 0) {
       this.showLimitDialog();
       return;
@@ -97,11 +103,9 @@ export class CreationController extends Controller implements CreationPageHost {
     try {
       verdict = await CreateService.validateSensitive(text);
     } catch (e) {
-      if (e instanceof ApiException) {
-        if (e.message) showToast(e.message);
-      } else {
-        debugLog('内容检测失败===', e instanceof Error ? e.message : e);
-      }
+      // The typed request stays in the box for another try.
+      debugLog('内容检测失败===', e instanceof Error ? e.message : e);
+      showToast((e instanceof ApiException && e.message) || CHECK_FAILED_TEXT);
       return;
     }
     if (!verdict || this.isClosed) return;
@@ -126,21 +130,26 @@ export class CreationController extends Controller implements CreationPageHost {
   }
 
   /** A request that passed the gate, or a continuation (which skips it). */
-  async startCreate(complianceId: string, index: number, isContinue: boolean, text: string): Promise<void> {
+  async startCreate(
+    complianceId: string,
+    index: number,
+    isContinue: boolean,
+    text: string,
+  ): Promise<boolean> {
     if (this.createStatus.value === 1) {
       showToast(BUSY_TEXT);
-      return;
+      return false;
     }
     if (text === '') {
       showToast(EMPTY_INPUT_TEXT);
-      return;
+      return false;
     }
     this.createStatus.value = 1;
     this.setInput(text);
     this.tabController.animateTo(1);
     await new Promise<void>((resolve) => setTimeout(resolve, START_PAUSE_MS));
     const copyWriting = this.copyWriting;
-    if (!copyWriting) return;
+    if (!copyWriting) return false;
     copyWriting.startCreate(
       new CreateMessageReqEntity({
         id: this.tool.id,
@@ -151,6 +160,7 @@ export class CreationController extends Controller implements CreationPageHost {
         complianceId,
       }),
     );
+    return true;
   }
 
   stopCreate(): void {

@@ -49,15 +49,20 @@ async function generate(page: Awaited<ReturnType<typeof openPage>>['page'], text
   return lastConnection();
 }
 
+/** The profile fetch that brings the service's quota back after an unfinished generation. */
+let refresh: jest.SpyInstance;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   resetWebSocket();
   toast.mockClear();
+  refresh = jest.spyOn(UserService, 'getUserProfile').mockResolvedValue();
   await signIn({ quota: 5 });
 });
 
 afterEach(() => {
   closePage();
+  refresh.mockRestore();
   jest.useRealTimers();
 });
 
@@ -191,57 +196,62 @@ describe('the end of the answer', () => {
   });
 });
 
-describe('a refusal: one final frame with id 0, no profile, the reason as text', () => {
-  const refusal = { done: true, id: 0, text: '创作额度已用完，请签到或开通会员获取更多额度' };
-  let refresh: jest.SpyInstance;
-  beforeEach(() => {
-    refresh = jest.spyOn(UserService, 'getUserProfile').mockResolvedValue();
-  });
-  afterEach(() => refresh.mockRestore());
+describe('final frames: an answer or a refusal', () => {
+  const reason = '创作额度已用完，请签到或开通会员获取更多额度';
 
-  it('of a new generation: idle, the reason as a toast, the card keeps its request and has no body', async () => {
+  // What comes before the final frame, the final frame, and what the card then shows.
+  it.each([
+    ["the service's refusal form, first", 'refused', [], { id: 0 }],
+    ['no id, no ids, no other, first', 'refused', [], {}],
+    ['a real id, first', 'answer', [], { id: 7 }],
+    ['conversation ids only, first', 'answer', [], { ...ids }],
+    ['a profile only, first', 'answer', [], { other: { balance: { tab: 4 } } }],
+    ['nothing but text and done, after a frame', 'answer', [{ text: '文' }], {}],
+    ['id 0, after a frame', 'answer', [{ text: '文' }], { id: 0 }],
+  ] as const)('a new generation ending with %s: %s', async (_name, expected, before, last) => {
     passCheck();
     const { page, writing } = await openPage();
     const conn = await generate(page, '写一段文案');
-    conn.pushJson(refusal);
+    for (const f of before) conn.pushJson({ ...f, done: false });
+    const text = expected === 'refused' ? reason : '文案';
+    conn.pushJson({ ...last, text, done: true });
     const card = writing.messageList.value[0];
-    expect(card).toMatchObject({ ask: '写一段文案', text: '', done: false, refused: true });
     expect(page.createStatus.value).toBe(0);
     expect(writing.isStreaming.value).toBe(false);
-    expect(toast).toHaveBeenCalledWith(refusal.text);
     expect(conn.closedByClient).toBe(true);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    if (expected === 'refused') {
+      expect(card).toMatchObject({ ask: '写一段文案', text: '', done: false, refused: true });
+      expect(toast).toHaveBeenCalledWith(reason);
+      expect(refresh).toHaveBeenCalledTimes(1); // the quota shown may be what it refused on
+    } else {
+      expect(card).toMatchObject({ text: '文案', done: true, refused: false });
+      expect(toast).not.toHaveBeenCalled();
+    }
   });
 
-  it('of a continuation: the copy stays exactly as it was', async () => {
-    passCheck();
-    const { page, writing } = await openPage();
-    const first = await generate(page);
-    first.pushJson({ text: 'X', ask: '写一段文案', done: true, id: 3, ...ids });
-    const card = writing.messageList.value[0];
-    const before = { ...card };
-    writing.handleContinueWrite(card, 0);
-    await flush(300);
-    lastConnection().pushJson({ ...refusal, text: '未找到要续写的内容' });
-    expect({ ...card }).toEqual(before);
-    expect(page.createStatus.value).toBe(0);
-    expect(toast).toHaveBeenCalledWith('未找到要续写的内容');
-  });
-
+  // A continuation's frames carry only the continued text: none of them is a refusal.
   it.each([
-    ['a real id', { id: 7 }],
-    ['a profile', { other: { balance: { tab: 4 } } }],
-  ])('a final frame with %s is a result', async (_name, extra) => {
+    ['text and done only', [], {}],
+    ['id 0 and no ids', [], { id: 0 }],
+    ['text and done only, after a frame', [{ text: 'Y' }], {}],
+    ['a real id, ids and a profile', [], { id: 3, ...ids, other: { balance: { tab: 4 } } }],
+  ] as const)('a continuation ending with %s appends its text', async (_name, before, last) => {
     passCheck();
     const { page, writing } = await openPage();
-    const conn = await generate(page);
-    conn.pushJson({ done: true, text: '文案', ...extra });
-    expect(writing.messageList.value[0]).toMatchObject({ text: '文案', done: true, refused: false });
+    (await generate(page)).pushJson({ text: 'X', ask: '写一段文案', done: true, id: 3, ...ids });
+    const card = writing.messageList.value[0];
+    void writing.handleContinueWrite(card, 0);
+    await flush(300);
+    const conn = lastConnection();
+    for (const f of before) conn.pushJson({ ...f, done: false });
+    conn.pushJson({ ...last, text: 'YZ', done: true });
+    expect(card).toMatchObject({ text: 'XYZ', continueDesc: '', continuation: false, done: true, id: 3 });
+    expect(card).toMatchObject({ conversationId: 'c-1', messageId: 'm-1', parentMessageId: 'p-1' });
+    expect(page.createStatus.value).toBe(0);
     expect(toast).not.toHaveBeenCalled();
-    expect(refresh).not.toHaveBeenCalled();
   });
 
-  it('without a reason the toast still says what happened', async () => {
+  it('a refusal without a reason still says what happened', async () => {
     passCheck();
     const { page } = await openPage();
     (await generate(page)).pushJson({ done: true, id: 0, text: '' });
@@ -264,6 +274,7 @@ describe('bad connections and frames', () => {
     expect(writing.isStreaming.value).toBe(false);
     expect(writing.messageList.value[0].text).toBe('半截');
     expect(toast).toHaveBeenCalledWith('连接中断，请重试');
+    expect(refresh).toHaveBeenCalledTimes(1); // the service may have spent the quota
   });
 
   it('a connection that never opens returns the page to idle', async () => {
@@ -370,15 +381,48 @@ describe('continuation', () => {
     expect(toast).toHaveBeenLastCalledWith('复制成功');
   });
 
-  it('a continuation started while a creation runs answers "创作中..." and sends nothing', async () => {
+  it('a continuation started while a creation runs answers "创作中...", sends nothing and leaves the card', async () => {
     passCheck();
     const { page, writing } = await openPage();
     await generate(page);
-    writing.handleContinueWrite(writing.messageList.value[0], 0);
+    const card = writing.messageList.value[0];
+    void writing.handleContinueWrite(card, 0);
     await flush(300);
     expect(toast).toHaveBeenLastCalledWith('创作中...');
     expect(fakeSocketState.connections).toHaveLength(1);
+    expect(card.continuation).toBe(false);
   });
+
+  it.each([
+    ['refused before it opens', false, (c: FakeSocketConnection) => c.failOpen('refused'), 'X'],
+    ['ended after a frame', true, (c: FakeSocketConnection) => (c.pushJson({ text: 'Y' }), c.end()), 'XY'],
+    [
+      'broken by an error after a frame',
+      true,
+      (c: FakeSocketConnection) => (c.pushJson({ text: 'Y' }), c.error()),
+      'XY',
+    ],
+  ])(
+    'a continuation %s: the card is done with what came, "续写" back, the page idle',
+    async (_name, opens, drop, body) => {
+      const opened = await finishedCard();
+      fakeSocketState.autoOpen = false;
+      const card = opened.writing.messageList.value[0];
+      void opened.writing.handleContinueWrite(card, 0);
+      await flush(100);
+      const conn = lastConnection();
+      if (opens) {
+        conn.open();
+        await flush(200);
+      }
+      drop(conn);
+      await flush(200);
+      expect(card).toMatchObject({ text: body, continueDesc: '', continuation: false, done: true });
+      expect(opened.page.createStatus.value).toBe(0);
+      expect(opened.writing.isStreaming.value).toBe(false);
+      expect(toast).toHaveBeenLastCalledWith('连接中断，请重试');
+    },
+  );
 });
 
 describe('card actions', () => {
@@ -450,12 +494,13 @@ describe('result list scrolling', () => {
     expect(follow).toHaveBeenCalledTimes(3);
   });
 
-  it('closing the page closes the open connection', async () => {
+  it('closing the page closes the open connection and fetches the quota it may have spent', async () => {
     passCheck();
     const { page } = await openPage();
     const conn = await generate(page);
     closePage();
     expect(conn.closedByClient).toBe(true);
     expect(toast).not.toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

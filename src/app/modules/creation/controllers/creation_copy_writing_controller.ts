@@ -34,10 +34,11 @@ interface Session {
   connection?: SocketConnection;
   /** Completed by a done frame or abandoned; later events change nothing. */
   finished: boolean;
+  /** Frames applied to the card so far. */
+  frames: number;
   cancelPaint?: () => void;
   /** What the card's last rebuild showed besides its text (see `shapeOf`). */
   shape?: string;
-  unlisten?: () => void;
 }
 
 export class CreationCopyWritingController extends Controller {
@@ -79,6 +80,8 @@ export class CreationCopyWritingController extends Controller {
   override onClose(): void {
     try {
       const s = this.session;
+      // A generation left unfinished may still have spent quota on the service.
+      if (s && !s.finished && !s.req.isContinue) refreshQuota();
       if (s) this.finish(s);
       this._channel?.close();
       this.scrollController.dispose();
@@ -107,23 +110,27 @@ export class CreationCopyWritingController extends Controller {
       this.finish(previous);
       previous.connection?.close();
     }
-    const session: Session = { req, finished: false };
+    const session: Session = { req, finished: false, frames: 0 };
     this.session = session;
 
     try {
       const connection = webSocket.connect(socketUrl(Global.userToken.value.token));
       session.connection = connection;
       this._channel = connection;
+      // Subscribed from the start: a connection refused or dropped during the wait below
+      // still ends the request.
+      connection.listen({
+        onMessage: (text) => this.onFrame(session, text),
+        onDone: () => this.onEnded(session),
+        onError: (error) => {
+          debugLog('连接错误===', error.message);
+          this.dropped(session);
+        },
+      });
       await wait(CONNECT_WAIT_MS);
       if (session.finished) return;
       const card = this.messageList.value[req.index];
       if (card) card.continuation = req.isContinue;
-      session.unlisten = connection.listen({
-        onMessage: (text) => this.onFrame(session, text),
-        onDone: () => this.onEnded(session),
-        onError: (error) => debugLog('连接错误===', error.message),
-      });
-      if (session.finished) return;
       await connection.ready;
       if (session.finished) return;
       connection.send(JSON.stringify(requestFrame(req, card)));
@@ -153,10 +160,11 @@ export class CreationCopyWritingController extends Controller {
       debugLog('帧无法读取，已忽略===', e instanceof Error ? e.message : e);
       return;
     }
-    if (isRefusal(message, frame)) {
+    if (isRefusal(session, message, frame)) {
       this.refused(session, message.text);
       return;
     }
+    session.frames += 1;
     this.isStreaming.value = true;
     const card = this.messageList.value[session.req.index];
     if (card) applyFrame(card, message);
@@ -175,11 +183,7 @@ export class CreationCopyWritingController extends Controller {
     this.paint(session);
     this.isStreaming.value = false;
     this.updateUser(frame);
-    if (card) {
-      card.continuation = false;
-      card.text = card.text + card.continueDesc;
-      card.continueDesc = '';
-    }
+    if (card) endContinuation(card);
     this.finish(session);
     this.page.stopCreate();
     session.connection?.close();
@@ -199,31 +203,27 @@ export class CreationCopyWritingController extends Controller {
     this.finish(session);
     session.connection?.close();
     if (session !== this.session || this.isClosed) return;
+    const card = this.messageList.value[session.req.index];
+    if (card && session.req.isContinue) endContinuation(card);
     this.isStreaming.value = false;
     this.rebuild();
     this.page.stopCreate();
     showToast(DROPPED_TEXT);
+    if (!session.req.isContinue) refreshQuota();
   }
 
-  /** The service turned the request down: nothing of the card's copy changes. */
+  /** The service turned the new generation down: the card keeps only its request. */
   private refused(session: Session, reason: string): void {
     this.finish(session);
     session.connection?.close();
     const card = this.messageList.value[session.req.index];
-    if (card?.continuation) {
-      card.continuation = false;
-      card.continueDesc = '';
-    } else if (card) {
-      card.refused = true;
-    }
+    if (card) card.refused = true;
     this.isStreaming.value = false;
     this.rebuild();
     this.page.stopCreate();
     showToast(reason.trim() === '' ? REFUSED_TEXT : reason);
     // A refusal carries no profile, and the quota shown may be what it refused on.
-    UserService.getUserProfile().catch((e: unknown) =>
-      debugLog('用户信息获取失败===', e instanceof Error ? e.message : e),
-    );
+    refreshQuota();
   }
 
   private finish(session: Session): void {
@@ -280,10 +280,14 @@ export class CreationCopyWritingController extends Controller {
     this.rebuild();
   }
 
-  handleContinueWrite(card: CreateMessageEntity, index: number): void {
+  async handleContinueWrite(card: CreateMessageEntity, index: number): Promise<void> {
     card.continuation = true;
     this.rebuild();
-    void this.page.startCreate(CONTINUE_COMPLIANCE_ID, index, true, CONTINUE_TEXT);
+    const started = await this.page.startCreate(CONTINUE_COMPLIANCE_ID, index, true, CONTINUE_TEXT);
+    if (started || this.isClosed) return;
+    // Turned away ("创作中..."): the card is done as before, not left continuing.
+    card.continuation = false;
+    this.rebuild();
   }
 
   handleRewrite(card: CreateMessageEntity): void {
@@ -311,11 +315,37 @@ function requestFrame(req: CreateMessageReqEntity, card: CreateMessageEntity | u
 }
 
 /**
- * The service ends a request it turns down (bad token, no quota, a used compliance id)
- * with one final frame without a record id or profile, the reason as its text.
+ * The service turns a new generation down (bad token, no quota, a used compliance id)
+ * with one final frame and nothing of an answer: no record id, no conversation ids, no
+ * profile, the reason as its text. Frames of a continuation carry only the continued
+ * text, so a continuation's frames are always applied.
  */
-function isRefusal(message: CreateMessageEntity, frame: JsonObject): boolean {
-  return message.done && message.id === 0 && !isJsonObject(frame.other);
+function isRefusal(session: Session, message: CreateMessageEntity, frame: JsonObject): boolean {
+  return (
+    !session.req.isContinue &&
+    session.frames === 0 &&
+    message.done &&
+    message.id === 0 &&
+    message.conversationId === '' &&
+    message.messageId === '' &&
+    message.parentMessageId === '' &&
+    !isJsonObject(frame.other)
+  );
+}
+
+/** The continued text joins the body; the card is done again (its buttons come back). */
+function endContinuation(card: CreateMessageEntity): void {
+  card.text = card.text + card.continueDesc;
+  card.continueDesc = '';
+  card.continuation = false;
+  card.done = true;
+}
+
+/** The stored profile follows the service's quota; a failure leaves what is shown. */
+function refreshQuota(): void {
+  UserService.getUserProfile().catch((e: unknown) =>
+    debugLog('用户信息获取失败===', e instanceof Error ? e.message : e),
+  );
 }
 
 /** The members of a card its view shows apart from the streamed text. */

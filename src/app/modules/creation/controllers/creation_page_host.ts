@@ -4,6 +4,7 @@ export interface CreationPageHost {
   scrollTop(): void;
   outerScrollMax(): void;
   stopCreate(): void;
-  startCreate(complianceId: string, index: number, isContinue: boolean, text: string): Promise<void>;
+  /** True once the request was handed to the conversation; false when it was turned away. */
+  startCreate(complianceId: string, index: number, isContinue: boolean, text: string): Promise<boolean>;
   checkContext(options?: { text?: string }): Promise<void>;
 }

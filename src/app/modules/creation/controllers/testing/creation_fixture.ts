@@ -1,6 +1,7 @@
 // Shared set-up of the creation page's controller tests: a real session store over the
 // fake storage, a signed-in user with some quota, and the page's binding under a route.
 import { openStores } from '@test/session';
+import { passTime } from '@test/timers';
 
 import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
@@ -16,10 +17,8 @@ export const ROUTE = 'creation-route';
 export const TOKEN = 'tok-SECRET-123';
 export const tool = new SearchTooliEntity({ id: 42, name: '小红书创作', icon: 'https://img.example/i.png' });
 
-/** Lets promises and zero-delay timers run (fake timers must be on). */
-export async function flush(ms = 0): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-}
+/** Lets promises and the timers of the next `ms` run. */
+export const flush = passTime;
 
 export async function signIn(
   options: { quota?: number; checkIn?: boolean; token?: string } = {},
