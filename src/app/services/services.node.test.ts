@@ -160,6 +160,9 @@ describe('LoginService', () => {
     expect(lastBody()).toEqual({ phone: '13812345678', scene: 1 });
     serve('POST /app/sms/ver/send', null, 1001, '发送太频繁');
     await expect(login.getCode('13812345678', 2)).resolves.toBe('发送太频繁');
+    // A refusal without words is still a failure the user reads.
+    serve('POST /app/sms/ver/send', null, 1001, '');
+    await expect(login.getCode('13812345678', 1)).resolves.toBe('发送失败');
   });
 
   it('getCode yields "发送失败" for a failure that is not an ApiException', async () => {
@@ -355,7 +358,7 @@ describe('profile answers of an ended session', () => {
     expect(Global.isVip).toBe(false);
   });
 
-  it('a generation\'s profile stored with the session it started in is dropped once that has ended', async () => {
+  it("a generation's profile stored with the session it started in is dropped once that has ended", async () => {
     const session = Global.session;
     await new Promise((done) => Global.logout(done));
     await settle();
@@ -365,7 +368,10 @@ describe('profile answers of an ended session', () => {
     await settle();
     expect(stored()).not.toMatch(/旧账号|无人/);
     await UserService.updateUsertoken(new UserTokenEntity({ token: 'tok-B' }));
-    UserService.updateLocalUserinfo(UserInfoEntity.fromJson({ profile: { nickname: '新账号' } }), Global.session);
+    UserService.updateLocalUserinfo(
+      UserInfoEntity.fromJson({ profile: { nickname: '新账号' } }),
+      Global.session,
+    );
     await settle();
     expect(Global.userPrefile.value.profile?.nickname).toBe('新账号');
   });

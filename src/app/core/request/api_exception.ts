@@ -187,6 +187,7 @@ export function failureText(failure: unknown, fallback: string = FAILURE_TEXT): 
   let message: unknown = failure;
   if (failure instanceof ApiException) message = failure.message;
   else if (failure instanceof Error) message = undefined;
-  else if (typeof failure === 'object' && failure !== null) message = (failure as { message?: unknown }).message;
+  else if (typeof failure === 'object' && failure !== null)
+    message = (failure as { message?: unknown }).message;
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
