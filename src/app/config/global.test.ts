@@ -109,6 +109,39 @@ describe('Global session', () => {
     expect(Global.userPrefile.value.profile?.nickname).toBe('');
   });
 
+  it.each([
+    ['the token cannot be removed', { secureWrites: 99 }, true],
+    ['nothing can be written', { secureWrites: 99, kvWrites: 99 }, false],
+  ] as const)(
+    'a logout whose storage fails (%s) ends the session in memory and says whether it is gone for good',
+    async (_n, faults, done) => {
+      await start();
+      await Global.store.writeTxn((t) => {
+        t.put(Global.store.requestToken, new UserTokenEntity({ token: 'tok' }));
+        t.put(Global.store.userProfile, new UserInfoEntity({ isVip: true }));
+      });
+      await settle();
+      const seen: UserInfoEntity[] = [];
+      const sub = EventUtils.on<UserInfoEntity>((e) => seen.push(e), UserInfoEntity);
+      Object.assign(storageFaults, faults);
+      const callback = jest.fn();
+      Global.logout(callback);
+      expect(Global.userToken.value.token).toBe('');
+      await settle();
+      sub.cancel();
+      expect(callback).toHaveBeenCalledWith(done);
+      expect(Global.isVip).toBe(false);
+      expect(seen.at(-1)?.isVip).toBe(false);
+
+      storageFaults.secureWrites = 0;
+      storageFaults.kvWrites = 0;
+      await start();
+      // Only storage that takes no write at all can bring the session back.
+      expect(Global.userToken.value.token).toBe(done ? '' : 'tok');
+      expect(Global.isVip).toBe(!done);
+    },
+  );
+
   it('start-up survives failing configuration fetches', async () => {
     config.config.mockRejectedValue(new Error('offline'));
     config.privilegeTaskConfig.mockRejectedValue(new Error('offline'));

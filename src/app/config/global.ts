@@ -18,6 +18,18 @@ import { debugLog } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
 import { statusBar } from '@/platform/status_bar';
 
+/** Shown when a sign-out could not remove the stored session. */
+export const LOGOUT_FAILED_TEXT = '退出登录失败，请稍后再试';
+
+/**
+ * The session a request was made in, taken with `Global.session` when it starts. Only
+ * `Global.isCurrentSession` reads it: an answer that arrives after a sign-out, an account
+ * deletion or another sign-in belongs to a session that has ended.
+ */
+export interface SessionStamp {
+  readonly __session: never;
+}
+
 export class Global {
   private static profile?: Obs<UserInfoEntity>;
   private static token?: Obs<UserTokenEntity>;
@@ -58,6 +70,18 @@ export class Global {
   static observeNavigation(state: Parameters<RouteObserver['didChangeState']>[0]): void {
     Global.routeObserver.didChangeState(state);
     Global.lifecycleObserver.didChangeState(state);
+  }
+
+  /** The current session, to be handed back to `isCurrentSession` when an answer arrives. */
+  static get session(): SessionStamp {
+    // Every sign-in and every sign-out sets a new token record.
+    return Global.userToken.value as unknown as SessionStamp;
+  }
+
+  /** True while `session` is the signed-in session: nobody has signed out or in since. */
+  static isCurrentSession(session: SessionStamp): boolean {
+    const now = Global.userToken.value;
+    return (now as unknown) === session && now.token !== '';
   }
 
   static get isVip(): boolean {
@@ -132,19 +156,33 @@ export class Global {
     });
   }
 
-  /** Clears the session; `callback(true)` runs before the empty profile is written. */
+  /**
+   * Ends the session. In memory it ends at once, whatever storage does: requests carry no
+   * token from here on and answers to the ended session's requests are dropped. Then the
+   * stored records are removed; `callback(true)` once no later start can restore them,
+   * false when they may come back (storage refused both the removal and its marker).
+   * The callback runs before the empty profile is written.
+   */
   static logout(callback: (done: boolean) => void): void {
-    Global.clearCache()
-      .then(() => {
-        Global.userPrefile.value = Global.getUserInfo;
-        Global.userToken.value = Global.getUserToken;
-        Global.updateUserPrefile(Global.getUserInfo);
-        callback(true);
-      })
-      .catch((e) => {
+    const empty = Global.getUserInfo;
+    Global.userPrefile.value = empty;
+    Global.userToken.value = Global.getUserToken;
+    Global.store
+      .endSession()
+      .catch((e: unknown) => {
         debugLog('退出登录失败===', e);
-        callback(false);
-      });
+        return false;
+      })
+      .then((done) => {
+        if (!done) debugLog('退出登录失败===', '本地登录信息未能删除');
+        // Subscribers hear of the end even when the empty record cannot be written.
+        EventUtils.post(empty.copyWith());
+        Global.store
+          .writeTxn((txn) => txn.put(Global.store.userProfile, Global.getUserInfo))
+          .catch((e) => debugLog('用户信息保存失败===', e));
+        callback(done);
+      })
+      .catch((e: unknown) => debugLog('退出登录回调失败===', e));
   }
 
   /** Test helper: forgets the in-memory session. */

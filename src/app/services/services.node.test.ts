@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { clearStorage } from '@test/fakes/storage';
+import { clearStorage, kvData, secureData } from '@test/fakes/storage';
 import {
   closedPort,
   envelope,
@@ -23,6 +23,7 @@ import { SpaceEntity } from '@/app/data/home/space/space_entity';
 import type { JsonObject } from '@/app/data/json_fields';
 import { PagingParams } from '@/app/data/paging/paging_params';
 import { EditUserReqEntity } from '@/app/data/user/edit_user_req_entity';
+import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { LocalStore } from '@/app/utils/local_store';
 
@@ -159,6 +160,9 @@ describe('LoginService', () => {
     expect(lastBody()).toEqual({ phone: '13812345678', scene: 1 });
     serve('POST /app/sms/ver/send', null, 1001, '发送太频繁');
     await expect(login.getCode('13812345678', 2)).resolves.toBe('发送太频繁');
+    // A refusal without words is still a failure the user reads.
+    serve('POST /app/sms/ver/send', null, 1001, '');
+    await expect(login.getCode('13812345678', 1)).resolves.toBe('发送失败');
   });
 
   it('getCode yields "发送失败" for a failure that is not an ApiException', async () => {
@@ -245,15 +249,21 @@ describe('records and the creation space', () => {
   });
 });
 
+/** Opens the stores again from what is persisted, as the next start would. */
+async function restart(): Promise<void> {
+  LocalStore.resetForTests();
+  Global.resetForTests();
+  await LocalStore.init(() => Global.streamInit());
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
 describe('UserService', () => {
   beforeAll(async () => {
     clearStorage();
-    LocalStore.resetForTests();
-    Global.resetForTests();
-    await LocalStore.init(() => Global.streamInit());
+    await restart();
+    await UserService.updateUsertoken(new UserTokenEntity({ token: 'tok-user' }));
   });
-
-  const settle = () => new Promise((r) => setTimeout(r, 20));
 
   it('getUserProfile stores the profile, which reaches Global.userPrefile', async () => {
     serve('GET /app/user/info/profile', { isVip: true, balance: { tab: 12 }, profile: { nickname: '星' } });
@@ -304,6 +314,80 @@ describe('UserService', () => {
     await UserService.updateUsertoken(new UserTokenEntity({ token: 'b' }));
     expect(Global.store.requestToken.get()?.token).toBe('b');
     expect(RequestConfig.getToken()).toBe('b');
+  });
+});
+
+describe('profile answers of an ended session', () => {
+  /** The profile route answers only when the test releases it. */
+  let release: (profile: unknown) => void;
+  beforeEach(async () => {
+    clearStorage();
+    await restart();
+    await UserService.updateUsertoken(new UserTokenEntity({ token: 'tok-A' }));
+    serveWith('GET /app/user/info/profile', (_r, res) => {
+      release = (profile) => json(res, envelope(profile));
+    });
+  });
+  const stored = () => JSON.stringify([...kvData.values(), ...secureData.values()]);
+  const requested = async () => {
+    for (let i = 0; i < 200 && server.received.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it.each([
+    ['a sign-out', async () => Global.logout(() => undefined)],
+    [
+      'a sign-out and another sign-in',
+      async () => {
+        Global.logout(() => undefined);
+        await UserService.updateUsertoken(new UserTokenEntity({ token: 'tok-B' }));
+      },
+    ],
+  ])('a profile asked for before %s is dropped, also at the next start', async (_n, end) => {
+    const fetching = UserService.getUserProfile();
+    await requested();
+    expect(server.received[0].headers.authorization).toBe('tok-A');
+    await end();
+    release({ isVip: true, profile: { nickname: '旧账号' } });
+    await fetching;
+    await settle();
+    expect(Global.userPrefile.value.profile?.nickname ?? '').toBe('');
+    expect(Global.isVip).toBe(false);
+    expect(stored()).not.toContain('旧账号');
+    await restart();
+    expect(Global.userPrefile.value.profile?.nickname ?? '').toBe('');
+    expect(Global.isVip).toBe(false);
+  });
+
+  it("a generation's profile stored with the session it started in is dropped once that has ended", async () => {
+    const session = Global.session;
+    await new Promise((done) => Global.logout(done));
+    await settle();
+    UserService.updateLocalUserinfo(UserInfoEntity.fromJson({ profile: { nickname: '旧账号' } }), session);
+    // Without a session it is stored only while someone is signed in.
+    UserService.updateLocalUserinfo(UserInfoEntity.fromJson({ profile: { nickname: '无人' } }));
+    await settle();
+    expect(stored()).not.toMatch(/旧账号|无人/);
+    await UserService.updateUsertoken(new UserTokenEntity({ token: 'tok-B' }));
+    UserService.updateLocalUserinfo(
+      UserInfoEntity.fromJson({ profile: { nickname: '新账号' } }),
+      Global.session,
+    );
+    await settle();
+    expect(Global.userPrefile.value.profile?.nickname).toBe('新账号');
+  });
+
+  it('a profile that does not convert stores nothing, and fails a fetch that requires it', async () => {
+    const plain = UserService.getUserProfile();
+    await requested();
+    release({ isVip: 'yes', profile: { nickname: '星' } });
+    await expect(plain).resolves.toBeUndefined();
+    server.received.length = 0;
+    const required = UserService.getUserProfile({ required: true });
+    await requested();
+    release({ isVip: 'yes', profile: { nickname: '星' } });
+    await expect(required).rejects.toBeInstanceOf(MissingPayloadError);
+    await settle();
+    expect(stored()).not.toContain('星');
   });
 });
 

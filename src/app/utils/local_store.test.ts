@@ -3,7 +3,7 @@ import { clearStorage, kvData, secureData, storageFaults } from '@test/fakes/sto
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { MISSING_INT, UserTokenEntity } from '@/app/data/user/user_token_entity';
 
-import { ObjectStore, platformBackends } from './local_store';
+import { ObjectStore, platformBackends, tokenFingerprint } from './local_store';
 
 async function openStore(): Promise<ObjectStore> {
   const store = new ObjectStore(...platformBackends());
@@ -168,5 +168,63 @@ describe('object store', () => {
     await flush();
     expect(seen).toEqual(['a', null]);
     expect(kvData.has('store.user_profile')).toBe(false);
+  });
+});
+
+describe('ending a session', () => {
+  const TOKEN_KEY = 'store.request_token';
+  const ENDED_KEY = 'store.session_ended';
+
+  it('removes both records and leaves no marker when storage works', async () => {
+    await seedSession();
+    const store = await openStore();
+    await expect(store.endSession()).resolves.toBe(true);
+    expect(kvData.size + secureData.size).toBe(0);
+    expect(store.requestToken.get()).toBeNull();
+  });
+
+  it('a token that cannot be removed is named by a marker, and the next start drops it', async () => {
+    await seedSession();
+    const store = await openStore();
+    storageFaults.secureWrites = 2;
+    await expect(store.endSession()).resolves.toBe(true);
+    expect(secureData.get(TOKEN_KEY)).toContain('tok');
+    // The profile went; the marker holds a fingerprint, never the token.
+    expect(kvData.has('store.user_profile')).toBe(false);
+    expect(kvData.get(ENDED_KEY)).not.toContain('tok');
+
+    const next = await openStore();
+    expect(next.requestToken.get()).toBeNull();
+    expect(next.userProfile.get()).toBeNull();
+    await flush();
+    // Storage works again: the leftovers and the marker are gone.
+    expect(kvData.size + secureData.size).toBe(0);
+  });
+
+  it('a marker of an earlier session leaves a newer one alone', async () => {
+    kvData.set(ENDED_KEY, JSON.stringify({ ended: tokenFingerprint('old') }));
+    await seedSession();
+    const store = await openStore();
+    expect(store.requestToken.get()?.token).toBe('tok');
+    expect(store.userProfile.get()?.expired).toBe('2099');
+    expect(kvData.has(ENDED_KEY)).toBe(false);
+  });
+
+  it('resolves false when neither the token nor its marker can be written', async () => {
+    await seedSession();
+    const store = await openStore();
+    storageFaults.secureWrites = 2;
+    storageFaults.kvWrites = 3;
+    await expect(store.endSession()).resolves.toBe(false);
+    // A later sign-out, once storage works, removes it.
+    await expect(store.endSession()).resolves.toBe(true);
+    expect(kvData.size + secureData.size).toBe(0);
+  });
+
+  it('a profile left without a token is not read', async () => {
+    kvData.set('store.user_profile', JSON.stringify({ login: 1, profile: { nickname: '旧账号' } }));
+    expect((await openStore()).userProfile.get()).toBeNull();
+    secureData.set(TOKEN_KEY, JSON.stringify({ login: 1, token: '' }));
+    expect((await openStore()).userProfile.get()).toBeNull();
   });
 });

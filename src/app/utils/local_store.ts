@@ -8,6 +8,11 @@
 // dropped. A read that fails (a storage error, e.g. a keychain not yet unlocked) is
 // tried once more and otherwise left in place: the session starts signed out for this
 // run only, and the next start reads it again.
+//
+// Ending a session (`endSession`) removes what it can and puts nothing back. A token that
+// cannot be removed is named first by a marker in the other storage, and a later start
+// drops it. A profile is read only together with a token: without one it belongs to a
+// session that has ended.
 import { type JsonObject, isJsonObject } from '@/app/data/json_fields';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
@@ -90,6 +95,18 @@ export class Collection<T extends StorableRecord> {
     this.record = null;
   }
 
+  /** @internal removes the record from storage (tried twice) and then from memory; false when it stays stored */
+  async erase(): Promise<boolean> {
+    try {
+      await this.persist(null).catch(() => this.persist(null));
+    } catch (e) {
+      debugLog(`本地存储 ${this.name} 删除失败===`, e instanceof Error ? e.message : e);
+      return false;
+    }
+    this.apply(null);
+    return true;
+  }
+
   /** Synchronous read of the record with id 1. */
   get(id: number = RECORD_ID): T | null {
     return id === RECORD_ID ? this.record : null;
@@ -160,23 +177,111 @@ export class WriteTxn {
   }
 }
 
+/**
+ * A short fingerprint of a token (53 bits, not reversible): the marker of an ended
+ * session names the token by it, so the token itself never lands in plain storage.
+ */
+export function tokenFingerprint(token: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i++) {
+    const c = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
 export class ObjectStore {
   readonly userProfile: Collection<UserInfoEntity>;
   readonly requestToken: Collection<UserTokenEntity>;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(profileBackend: Backend, tokenBackend: Backend) {
+  /** `endedBackend` holds the marker of a session that ended but could not be removed. */
+  constructor(
+    profileBackend: Backend,
+    tokenBackend: Backend,
+    private readonly endedBackend: Backend,
+  ) {
     this.userProfile = new Collection('user_profile', profileBackend, UserInfoEntity.fromStored);
     this.requestToken = new Collection('request_token', tokenBackend, UserTokenEntity.fromStored);
   }
 
-  /** Opens both collections; when either cannot be read, the session starts signed out. */
+  /**
+   * Opens both collections. The session starts signed out when either cannot be read, or
+   * when its token is one the user ended; a profile without a token is not read.
+   */
   async open(): Promise<void> {
     const results = await Promise.all([this.userProfile.load(), this.requestToken.load()]);
-    if (results.includes('unreadable')) {
+    if (results.includes('unreadable') || !(await this.dropEndedSession())) {
       this.userProfile.forget();
       this.requestToken.forget();
     }
+    if (!this.requestToken.get()?.token) this.userProfile.forget();
+  }
+
+  /** False when the stored token is one the user ended (or that cannot be told). */
+  private async dropEndedSession(): Promise<boolean> {
+    const token = this.requestToken.get()?.token;
+    if (!token) return true;
+    let raw: string | null;
+    try {
+      raw = await this.endedBackend.read().catch(() => this.endedBackend.read());
+    } catch (e) {
+      debugLog('本地存储 登录状态读取失败，本次启动不使用：', e instanceof Error ? e.message : e);
+      return false;
+    }
+    if (raw === null) return true;
+    let ended: unknown;
+    try {
+      ended = (JSON.parse(raw) as { ended?: unknown } | null)?.ended;
+    } catch {
+      ended = undefined;
+    }
+    if (ended !== tokenFingerprint(token)) {
+      // A marker of an older session: that one is gone already.
+      await this.endedBackend.remove().catch(() => undefined);
+      return true;
+    }
+    debugLog('本地存储 已退出的登录仍在，本次启动不使用并删除');
+    void this.eraseSession(true);
+    return false;
+  }
+
+  /**
+   * Ends the stored session for good: the token and the profile are removed, each on its
+   * own, and nothing is put back when one of them fails. A marker naming the token is
+   * written first, so a token that cannot be removed is dropped at the next start.
+   * Resolves true once no later start can restore the session.
+   */
+  endSession(): Promise<boolean> {
+    return this.eraseSession(false);
+  }
+
+  /** Runs in turn with the write transactions; `marked`: the marker is there already. */
+  private eraseSession(marked: boolean): Promise<boolean> {
+    const run = async (): Promise<boolean> => {
+      const token = this.requestToken.get()?.token;
+      if (token && !marked) {
+        try {
+          await this.endedBackend.write(JSON.stringify({ ended: tokenFingerprint(token) }));
+          marked = true;
+        } catch (e) {
+          debugLog('本地存储 退出标记写入失败===', e instanceof Error ? e.message : e);
+        }
+      }
+      const tokenGone = await this.requestToken.erase();
+      const profileGone = await this.userProfile.erase();
+      if (marked && tokenGone && profileGone) {
+        await this.endedBackend.remove().catch(() => undefined);
+      }
+      return tokenGone || marked;
+    };
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
   }
 
   /** Runs write transactions one at a time, in call order. */
@@ -206,8 +311,10 @@ export class ObjectStore {
 
 const PROFILE_KEY = 'store.user_profile';
 const TOKEN_KEY = 'store.request_token';
+const ENDED_KEY = 'store.session_ended';
 
-export function platformBackends(): [Backend, Backend] {
+/** The profile and the marker of an ended session in key-value storage, the token in secure storage. */
+export function platformBackends(): [Backend, Backend, Backend] {
   return [
     {
       read: () => kvStorage.getItem(PROFILE_KEY),
@@ -218,6 +325,11 @@ export function platformBackends(): [Backend, Backend] {
       read: () => secureStorage.getItem(TOKEN_KEY),
       write: (t) => secureStorage.setItem(TOKEN_KEY, t),
       remove: () => secureStorage.deleteItem(TOKEN_KEY),
+    },
+    {
+      read: () => kvStorage.getItem(ENDED_KEY),
+      write: (t) => kvStorage.setItem(ENDED_KEY, t),
+      remove: () => kvStorage.removeItem(ENDED_KEY),
     },
   ];
 }

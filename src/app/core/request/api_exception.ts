@@ -189,3 +189,20 @@ function fromBadResponse(error: TransportError): ApiException {
   debugLog('请求失败===', response?.status ?? '', error.description);
   return new ApiException(-1, error.description);
 }
+
+/** Shown for a failure that brings no words of its own. */
+export const FAILURE_TEXT = '请求失败，请稍后再试';
+
+/**
+ * The text to show for a failure: its own message (an ApiException's, a failure map's or
+ * an envelope's `message`, or a text), or `fallback` when it has none. Other errors
+ * carry developer wording and always give `fallback`.
+ */
+export function failureText(failure: unknown, fallback: string = FAILURE_TEXT): string {
+  let message: unknown = failure;
+  if (failure instanceof ApiException) message = failure.message;
+  else if (failure instanceof Error) message = undefined;
+  else if (typeof failure === 'object' && failure !== null)
+    message = (failure as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}

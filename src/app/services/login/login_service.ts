@@ -1,4 +1,4 @@
-import { ApiException } from '@/app/core/request/api_exception';
+import { ApiException, failureText } from '@/app/core/request/api_exception';
 import type { ApiResponse } from '@/app/data/api_response';
 import { requestClient } from '@/app/core/request/request_client';
 import { JsonTypes } from '@/app/data/json_convert';
@@ -24,7 +24,7 @@ export class LoginService {
       });
     } catch (e) {
       debugLog('发送失败===', e instanceof ApiException ? `${e.code} ${e.message}` : e);
-      return e instanceof ApiException ? e.message : '发送失败';
+      return e instanceof ApiException ? failureText(e, '发送失败') : '发送失败';
     }
   }
 

@@ -1,4 +1,4 @@
-import { Global } from '@/app/config/global';
+import { Global, type SessionStamp } from '@/app/config/global';
 import { ApiException } from '@/app/core/request/api_exception';
 import { requestClient } from '@/app/core/request/request_client';
 import { JsonTypes } from '@/app/data/json_convert';
@@ -9,7 +9,24 @@ import type { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import type { ObjectStore } from '@/app/utils/local_store';
 import { debugLog } from '@/app/utils/log';
 
-import { failureMap, type FailureMap } from '../payload';
+import { failureMap, type FailureMap, MissingPayloadError } from '../payload';
+
+const PROFILE_PATH = '/app/user/info/profile';
+
+/** A profile that a `required` fetch could not store because its session has ended. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('登录状态已改变');
+    this.name = 'SessionEndedError';
+  }
+}
+
+export interface ProfileFetchOptions {
+  /** The session the caller's work started in (default: the current one). */
+  session?: SessionStamp;
+  /** Fail (MissingPayloadError, SessionEndedError) instead of storing nothing silently. */
+  required?: boolean;
+}
 
 export class UserService {
   /** The object-store handle, read when first needed (after the store is open). */
@@ -28,17 +45,29 @@ export class UserService {
     return true;
   }
 
-  /** Fetches the profile and stores it; the store's change stream updates `Global.userPrefile`. */
-  static async getUserProfile(): Promise<void> {
-    const entity = await requestClient.get(JsonTypes.UserInfoEntity, '/app/user/info/profile', {
+  /**
+   * Fetches the profile and stores it; the store's change stream updates
+   * `Global.userPrefile`. A profile that does not convert, or that arrives once its
+   * session has ended, is not stored.
+   */
+  static async getUserProfile(options: ProfileFetchOptions = {}): Promise<void> {
+    const session = options.session ?? Global.session;
+    const entity = await requestClient.get(JsonTypes.UserInfoEntity, PROFILE_PATH, {
       onError: () => false,
     });
-    UserService.updateLocalUserinfo(entity);
+    if (!Global.isCurrentSession(session)) {
+      debugLog('用户信息来自已结束的登录，不保存');
+      if (options.required) throw new SessionEndedError();
+      return;
+    }
+    if (!entity && options.required) throw new MissingPayloadError(PROFILE_PATH);
+    UserService.updateLocalUserinfo(entity, session);
   }
 
   static async editUser(request: EditUserReqEntity): Promise<void> {
+    const session = Global.session;
     await requestClient.post(JsonTypes.Map, '/app/user/info/editUser', { data: request.toJson() });
-    await UserService.getUserProfile();
+    await UserService.getUserProfile({ session });
   }
 
   /**
@@ -65,12 +94,24 @@ export class UserService {
     }
   }
 
-  /** Stores the profile (when present); returns at once. */
-  static updateLocalUserinfo(entity: UserInfoEntity | undefined): void {
+  /**
+   * Stores the profile (when present); returns at once. `session` is the session the
+   * profile was asked for in (`Global.session` when the request started): once that has
+   * ended the profile is dropped. Without it the profile is stored only while someone is
+   * signed in. Checked when the write's turn comes, so a sign-out queued first wins.
+   */
+  static updateLocalUserinfo(entity: UserInfoEntity | undefined, session?: SessionStamp): void {
     if (!entity) return;
     const store = UserService.store;
     store
-      .writeTxn((txn) => txn.put(store.userProfile, entity))
+      .writeTxn((txn) => {
+        const live = session ? Global.isCurrentSession(session) : Global.userToken.value.token !== '';
+        if (!live) {
+          debugLog('用户信息来自已结束的登录，不保存');
+          return;
+        }
+        txn.put(store.userProfile, entity);
+      })
       .catch((e) => debugLog('用户信息保存失败===', e));
   }
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/app/config/app_config';
-import { Global } from '@/app/config/global';
+import { Global, LOGOUT_FAILED_TEXT } from '@/app/config/global';
 import { ApiException } from '@/app/core/request/api_exception';
 import { Controller } from '@/app/core/state/controller';
 import { obs, type Obs } from '@/app/core/state/observable';
@@ -240,7 +240,8 @@ export class CreationController extends Controller implements CreationPageHost {
   /** A banned account: the session is cleared and only the login page remains. */
   logoutNow(): void {
     Global.logout((done) => {
-      if (!done) return;
+      // Signed out in memory either way; a session left in storage is said so.
+      if (!done) showToast(LOGOUT_FAILED_TEXT);
       AppNav.offAll(AppRoutes.login, { isBanned: true });
     });
   }

@@ -1,8 +1,11 @@
 // What the SMS sign-in and the WeChat binding answer, and the end of a sign-in they share.
+import { Global } from '@/app/config/global';
+import { showToast } from '@/app/core/widgets/toast';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { isJsonObject } from '@/app/data/json_fields';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
+import { MissingPayloadError } from '@/app/services/payload';
 import { UserService } from '@/app/services/user/user_service';
 import { debugLog } from '@/app/utils/log';
 
@@ -12,6 +15,8 @@ export const NOT_BOUND_CODE = 1010;
 export const MESSAGE_CODE = 1001;
 /** The account is banned. */
 export const BANNED_CODE = 1200;
+/** A sign-in whose profile could not be read. */
+export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后再试';
 
 export type SignInOutcome =
   | { kind: 'token'; token: UserTokenEntity }
@@ -44,14 +49,21 @@ export function readSignInResult(result: unknown): SignInOutcome {
 /**
  * Stores the token, fetches and stores the profile, then the main tabs replace the whole
  * stack. When the profile cannot be fetched the user stays where they are, with the
- * token stored; false then.
+ * token stored; false then. A profile that arrives but cannot be read signs the session
+ * out again with a message: a token without a profile is signed in to nobody.
  */
 export async function finishSignIn(token: UserTokenEntity): Promise<boolean> {
+  let session;
   try {
     await UserService.updateUsertoken(token);
-    await UserService.getUserProfile();
+    session = Global.session;
+    await UserService.getUserProfile({ session, required: true });
   } catch (e) {
     debugLog('登录后获取用户信息失败===', e instanceof Error ? e.message : e);
+    if (e instanceof MissingPayloadError && session && Global.isCurrentSession(session)) {
+      Global.logout(() => undefined);
+      showToast(SIGN_IN_FAILED_TEXT);
+    }
     return false;
   }
   AppNav.offAll(AppRoutes.main);

@@ -1,5 +1,6 @@
 // The code page: it requests a code when shown, counts down to the next request, and
 // checks the six digits once they are all there.
+import { failureText } from '@/app/core/request/api_exception';
 import { Controller } from '@/app/core/state/controller';
 import { Get } from '@/app/core/state/registry';
 import { StatementDialog } from '@/app/core/widgets/statement/statement_dialog';
@@ -20,6 +21,8 @@ import { LoginphoneState, RESEND_TEXT } from '../state/loginphone_state';
 
 export const COUNTDOWN_SECONDS = 60;
 export const SIGN_IN_SCENE = 1;
+/** The warning's text when a ban answer brings none. */
+export const BANNED_FALLBACK_TEXT = '您的账号存在违规，请联系客服解封';
 
 function readPhone(args: unknown): string {
   if (typeof args !== 'object' || args === null) return '';
@@ -39,6 +42,8 @@ export class LoginPhoneController extends Controller {
   /** Checks sent so far, and the last one whose answer has already led off the page. */
   private checksSent = 0;
   private handledUpTo = 0;
+  /** The ban warning is open: answers of checks sent meanwhile open no second one. */
+  private warningOpen = false;
 
   override onReady(): void {
     void this.getPhoneCode();
@@ -104,11 +109,11 @@ export class LoginPhoneController extends Controller {
           void AppNav.push(AppRoutes.loginWx, { phone: this.state.phone, smscode: code });
           return;
         case MESSAGE_CODE:
-          showToast(outcome.message);
+          showToast(failureText(outcome.message));
           this.state.errorAnimationController.add();
           return;
         case BANNED_CODE:
-          void StatementDialog.show('警告', outcome.message, '知道了', () => Overlays.close());
+          this.showBannedWarning(failureText(outcome.message, BANNED_FALLBACK_TEXT));
           return;
         default:
           return;
@@ -116,6 +121,14 @@ export class LoginPhoneController extends Controller {
     }
     if (!this.leave(id)) return;
     await finishSignIn(outcome.token);
+  }
+
+  private showBannedWarning(message: string): void {
+    if (this.warningOpen) return;
+    this.warningOpen = true;
+    void StatementDialog.show('警告', message, '知道了', () => Overlays.close()).then(() => {
+      this.warningOpen = false;
+    });
   }
 
   /** False when an answer to this or a later check has already led off the page. */

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { open, renderApp, settle, stack } from '@test/app_harness';
-import { openStores } from '@test/session';
+import { openStores, reopenStores } from '@test/session';
 import { secureData } from '@test/fakes/storage';
 import { StyleSheet } from 'react-native';
 
 import { Global } from '@/app/config/global';
+import { FAILURE_TEXT } from '@/app/core/request/api_exception';
+import { RequestClient } from '@/app/core/request/request_client';
 import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
 import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
@@ -13,7 +15,9 @@ import { Overlays } from '@/app/routes/overlays';
 import { LoginService } from '@/app/services/login/login_service';
 import { UserService } from '@/app/services/user/user_service';
 
-import { LoginPhoneController, maskPhone } from '../controllers/login_phone_controller';
+import { SIGN_IN_FAILED_TEXT } from '@/app/modules/login/controllers/sign_in_result';
+
+import { BANNED_FALLBACK_TEXT, LoginPhoneController, maskPhone } from '../controllers/login_phone_controller';
 
 jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
@@ -235,6 +239,58 @@ describe('the sign-in answer', () => {
     expect(toast).toHaveBeenCalledTimes(1); // the code request's only
     expect(Global.userToken.value.token).toBe('');
     expect(Overlays.isOpen).toBe(false);
+  });
+
+  it('a profile that does not convert ends the sign-in with a message and no token, also at the next start', async () => {
+    checkCode.mockResolvedValue({ token: 'tok-new' });
+    getProfile.mockRestore();
+    // The service's answer as the transport hands it over: one member of the wrong type.
+    const send = jest
+      .spyOn(RequestClient.prototype as unknown as { send: () => Promise<unknown> }, 'send')
+      .mockResolvedValue({ status: 200, data: { code: 1000, message: 'ok', data: { isVip: 'yes' } } });
+    await openCodePage();
+    await enterCode('123456');
+    expect(send).toHaveBeenCalledWith('/app/user/info/profile', expect.anything());
+    expect(toast).toHaveBeenLastCalledWith(SIGN_IN_FAILED_TEXT);
+    expect(stack().at(-1)?.name).toBe('/login_phone');
+    expect(Global.userToken.value.token).toBe('');
+    expect(secureData.size).toBe(0);
+    await reopenStores();
+    expect(Global.userToken.value.token).toBe('');
+  });
+
+  it('two ban answers open one warning; once closed, the next opens again', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    checkCode.mockImplementation(() => new Promise((r) => answers.push(r)));
+    await openCodePage();
+    await enterCode('123456');
+    await enterCode('12345');
+    await enterCode('123457');
+    const banned = { code: 1200, message: '您的账号因违规已被封禁' };
+    await act(async () => {
+      answers[0](banned);
+      answers[1](banned);
+    });
+    await settle();
+    expect(screen.getAllByText('警告')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('知道了'));
+    await settle();
+    expect(screen.queryByText('警告')).toBeNull();
+    await enterCode('12345');
+    await enterCode('123458');
+    await act(async () => answers[2](banned));
+    await settle();
+    expect(screen.getAllByText('警告')).toHaveLength(1);
+  });
+
+  it.each([
+    ['1001 toasts', 1001, () => expect(toast).toHaveBeenLastCalledWith(FAILURE_TEXT)],
+    ['1200 warns with', 1200, () => expect(screen.getByText(BANNED_FALLBACK_TEXT)).toBeTruthy()],
+  ])('an answer without a message: %s a fallback text', async (_n, code, check) => {
+    checkCode.mockResolvedValue({ code, message: '' });
+    await openCodePage();
+    await enterCode('123456');
+    check();
   });
 
   it('a failed profile fetch leaves the user on the page with the token stored', async () => {

@@ -1,5 +1,6 @@
 // The WeChat binding page: "去绑定" asks WeChat for an authorisation code; the first code
 // granted on this page binds the number, every later one is ignored.
+import { failureText } from '@/app/core/request/api_exception';
 import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
 import { showToast } from '@/app/core/widgets/toast';
@@ -37,7 +38,7 @@ export class LoginWXController extends Controller {
     const outcome = readSignInResult(await UserService.bindWX(code, this.state.phone, this.state.smscode));
     if (this.isClosed) return;
     if (outcome.kind === 'error') {
-      if (outcome.code === MESSAGE_CODE) showToast(outcome.message);
+      if (outcome.code === MESSAGE_CODE) showToast(failureText(outcome.message));
       return;
     }
     if (outcome.kind === 'token') await finishSignIn(outcome.token);

@@ -4,6 +4,7 @@ import { fakeWechat, wechatState } from '@test/fakes/wechat';
 import { openStores } from '@test/session';
 
 import { Global } from '@/app/config/global';
+import { FAILURE_TEXT } from '@/app/core/request/api_exception';
 import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
 import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
@@ -90,6 +91,14 @@ describe('WeChat binding', () => {
     // Still waiting: a later agreement binds.
     await respond(() => wechatState.agree('dev-web-2'));
     expect(bindWX).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 1001 answer without a message shows the fallback text', async () => {
+    bindWX.mockResolvedValue({ code: 1001, message: ' ' });
+    await openBinding();
+    await bind();
+    await respond(() => wechatState.agree('dev-web-1'));
+    expect(toast).toHaveBeenCalledWith(FAILURE_TEXT);
   });
 
   it('after a 1001 answer the page is spent: its message shown, later agreements send nothing', async () => {

@@ -1,7 +1,7 @@
 // Every profile edit sends both members: the one that changes and the other as the
 // stored profile has it. The stored profile changes only through the fetch that follows.
 import { Global } from '@/app/config/global';
-import { ApiException } from '@/app/core/request/api_exception';
+import { ApiException, failureText } from '@/app/core/request/api_exception';
 import { showToast } from '@/app/core/widgets/toast';
 import { EditUserReqEntity } from '@/app/data/user/edit_user_req_entity';
 import { UserService } from '@/app/services/user/user_service';
@@ -19,6 +19,6 @@ export function editUser(change: { nickname: string } | { headImgUrl: string }):
 
 /** A service's refusal as a toast (`fallback` when it gives no words); anything else is only logged. */
 export function reportFailure(e: unknown, fallback: string): void {
-  if (e instanceof ApiException) showToast(e.message || fallback);
+  if (e instanceof ApiException) showToast(failureText(e, fallback));
   else debugLog('资料修改失败===', e instanceof Error ? e.message : e);
 }

@@ -1,6 +1,7 @@
 // Account deletion: a scene-2 code to the account's own number, then the deletion; on
 // success the session is cleared and the app restarts at the tabs.
 import { Global } from '@/app/config/global';
+import { failureText } from '@/app/core/request/api_exception';
 import { Controller } from '@/app/core/state/controller';
 import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
@@ -23,6 +24,8 @@ export const DELETE_SCENE = 2;
 export const CODE_FILTER = /^\d{0,6}$/;
 const DELETED = 1000;
 const MESSAGE = 1001;
+/** The account is gone, but this device could not forget its session. */
+export const DELETED_NOT_CLEARED_TEXT = '账号已注销，但本机登录信息清除失败';
 
 /** The number with characters 3 to 6 masked; empty when there is none. Short numbers never fail. */
 export function maskedPhone(phone: string | undefined): string {
@@ -117,11 +120,14 @@ export class AccountOutController extends Controller {
 
   private onDestroyAnswer(response: ApiResponse<JsonObject>): void {
     if (response.code === DELETED) {
-      // The account is gone whether or not this page is still open.
-      Global.logout(() => AppNav.offAll(AppRoutes.main));
-      showToast('注销成功');
-    } else if (response.code === MESSAGE && response.message) {
-      showToast(response.message);
+      // The account is gone whether or not this page is still open, and the session has
+      // ended in memory either way: the tabs, with what happened on this device.
+      Global.logout((done) => {
+        AppNav.offAll(AppRoutes.main);
+        showToast(done ? '注销成功' : DELETED_NOT_CLEARED_TEXT);
+      });
+    } else if (response.code === MESSAGE) {
+      showToast(failureText(response.message));
     }
   }
 }

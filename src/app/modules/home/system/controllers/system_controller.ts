@@ -1,8 +1,9 @@
 // Settings: about, account deletion, the update check, the store rating, the temporary
 // files and signing out. Works without a network and without a session.
-import { Global } from '@/app/config/global';
+import { Global, LOGOUT_FAILED_TEXT } from '@/app/config/global';
 import { Controller } from '@/app/core/state/controller';
 import { DialogWidget } from '@/app/core/widgets/dialog_widget';
+import { showToast } from '@/app/core/widgets/toast';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { clearCache, loadCache } from '@/app/utils/clear_cache';
@@ -48,10 +49,17 @@ export class SystemController extends Controller {
     await this.measureCache();
   }
 
+  /**
+   * Signs out and restarts at the tabs. When the stored session could not be removed the
+   * page stays with a message (signed out in memory), and "退出登录" tries again.
+   */
   loginOut(): void {
     void DialogWidget.show(
       () => {
-        Global.logout(() => AppNav.offAll(AppRoutes.main));
+        Global.logout((done) => {
+          if (done) AppNav.offAll(AppRoutes.main);
+          else showToast(LOGOUT_FAILED_TEXT);
+        });
       },
       { title: '是否退出当前账号', confirmText: '确定退出' },
     );

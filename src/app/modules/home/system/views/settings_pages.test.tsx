@@ -4,11 +4,12 @@ import { open, renderApp, settle, stack } from '@test/app_harness';
 import { appInfoState } from '@test/fakes/app_info';
 import { fileState, TEMP_DIR } from '@test/fakes/files';
 import { urlLauncherState } from '@test/fakes/url_launcher';
-import { secureData } from '@test/fakes/storage';
-import { openStores, storeSession } from '@test/session';
+import { secureData, storageFaults } from '@test/fakes/storage';
+import { openStores, reopenStores, storeSession } from '@test/session';
 
 import { AppConfig } from '@/app/config/app_config';
-import { Global } from '@/app/config/global';
+import { Global, LOGOUT_FAILED_TEXT } from '@/app/config/global';
+import { FAILURE_TEXT } from '@/app/core/request/api_exception';
 import { Get } from '@/app/core/state/registry';
 import { WechatAccountDialog } from '@/app/core/widgets/service_dialogs';
 import { showToast } from '@/app/core/widgets/toast';
@@ -16,6 +17,7 @@ import { ApiResponse } from '@/app/data/api_response';
 import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
 import {
   AccountOutController,
+  DELETED_NOT_CLEARED_TEXT,
   maskedPhone,
 } from '@/app/modules/home/account_out/controllers/account_out_controller';
 import { AppNav } from '@/app/routes/app_nav';
@@ -55,6 +57,11 @@ const press = async (name: string | RegExp) => {
 const routes = () => stack().map((r) => r.name);
 const signedIn = () => Global.userToken.value.token !== '';
 
+/** Storage that cannot remove the token, or that takes no write at all. */
+const TOKEN_STUCK = { secureWrites: 99 };
+const NO_WRITES = { secureWrites: 99, kvWrites: 99 };
+const storageWorksAgain = () => Object.assign(storageFaults, { secureWrites: 0, kvWrites: 0 });
+
 describe('settings', () => {
   it('"关于妙笔星" and "账号注销" open their pages; "检查更新" does nothing; "打分鼓励" goes to the store', async () => {
     const market = jest.spyOn(Utils, 'toAppMarket').mockResolvedValue(true);
@@ -85,6 +92,39 @@ describe('settings', () => {
     expect(Global.userPrefile.value.profile?.nickname).toBe('');
     expect(secureData.has('store.request_token')).toBe(false);
     expect(routes()).toEqual(['/main']);
+  });
+
+  it('a token that cannot be removed: still the tabs, signed out, and the next start stays signed out', async () => {
+    await storeSession(member);
+    await openSettings();
+    Object.assign(storageFaults, TOKEN_STUCK);
+    await press('退出登录');
+    await press('确定退出');
+    expect(routes()).toEqual(['/main']);
+    expect(signedIn()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    storageWorksAgain();
+    await reopenStores();
+    expect(signedIn()).toBe(false);
+    expect(Global.userPrefile.value.profile?.nickname).toBeUndefined();
+  });
+
+  it('storage that takes no write: a message, signed out in memory, and "退出登录" tries again', async () => {
+    await storeSession(member);
+    await openSettings();
+    Object.assign(storageFaults, NO_WRITES);
+    await press('退出登录');
+    await press('确定退出');
+    expect(toast).toHaveBeenCalledWith(LOGOUT_FAILED_TEXT);
+    expect(routes()).toEqual(['/main', '/system']);
+    expect(signedIn()).toBe(false);
+    expect(Global.userPrefile.value.profile?.nickname).toBe('');
+    storageWorksAgain();
+    await press('退出登录');
+    await press('确定退出');
+    expect(routes()).toEqual(['/main']);
+    await reopenStores();
+    expect(signedIn()).toBe(false);
   });
 
   it('"退出登录" is there signed out too, and ends on the tabs', async () => {
@@ -278,7 +318,28 @@ describe('account deletion', () => {
   });
 
   it.each([
+    ['the token cannot be removed', TOKEN_STUCK, '注销成功'],
+    ['storage takes no write', NO_WRITES, DELETED_NOT_CLEARED_TEXT],
+  ])('deleted, but %s: the tabs, signed out, and a toast that says so', async (_n, faults, text) => {
+    answer = new ApiResponse({ code: 1000, message: 'ok', data: {} });
+    await openDeletion();
+    Object.assign(storageFaults, faults);
+    await fireEvent.changeText(codeInput(), '246810');
+    await confirmDeletion();
+    await settle();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(routes()).toEqual(['/main']);
+    expect(signedIn()).toBe(false);
+    if (faults === TOKEN_STUCK) {
+      storageWorksAgain();
+      await reopenStores();
+      expect(signedIn()).toBe(false);
+    }
+  });
+
+  it.each([
     ['a wrong code', new ApiResponse({ code: 1001, message: '验证码错误' }), [['验证码错误']]],
+    ['a wrong code without words', new ApiResponse({ code: 1001, message: '' }), [[FAILURE_TEXT]]],
     ['another code', new ApiResponse({ code: 500, message: '服务器内部错误' }), []],
   ])('%s leaves the page and the session as they were', async (_n, envelope, toasts) => {
     answer = envelope as ApiResponse<Record<string, never>>;
