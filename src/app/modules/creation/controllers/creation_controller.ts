@@ -1,6 +1,6 @@
 import { AppConfig } from '@/app/config/app_config';
 import { Global, LOGOUT_FAILED_TEXT } from '@/app/config/global';
-import { ApiException } from '@/app/core/request/api_exception';
+import { failureText } from '@/app/core/request/api_exception';
 import { Controller } from '@/app/core/state/controller';
 import { obs, type Obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
@@ -105,7 +105,7 @@ export class CreationController extends Controller implements CreationPageHost {
     } catch (e) {
       // The typed request stays in the box for another try.
       debugLog('内容检测失败===', e instanceof Error ? e.message : e);
-      showToast((e instanceof ApiException && e.message) || CHECK_FAILED_TEXT);
+      showToast(failureText(e, CHECK_FAILED_TEXT));
       return;
     }
     if (!verdict || this.isClosed) return;

@@ -1,4 +1,5 @@
 import { fakeClipboard } from '@test/fakes/clipboard';
+import { reopenStores, storeSession } from '@test/session';
 import {
   fakeSocketState,
   lastConnection,
@@ -16,7 +17,7 @@ import { CreateMessageEntity } from '@/app/data/create/create_message_entity';
 
 import { CONTINUE_COMPLIANCE_ID } from './creation_copy_writing_controller';
 import { alwaysPhysics, neverPhysics } from './scroll_handle';
-import { closePage, flush, openPage, signIn, TOKEN, tool } from './testing/creation_fixture';
+import { closePage, flush, openPage, profileWith, signIn, TOKEN, tool } from './testing/creation_fixture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
 jest.mock('@/platform/web_socket', () => ({ webSocket: require('@test/fakes/web_socket').fakeWebSocket }));
@@ -193,6 +194,19 @@ describe('the end of the answer', () => {
     await flush(10);
     expect(writing.messageList.value[0].done).toBe(true);
     expect(page.availableQuota.value).toBe(5);
+  });
+
+  it('a profile that arrives after a sign-out and another sign-in is not stored for the new account', async () => {
+    passCheck();
+    const { page } = await openPage();
+    const conn = await generate(page);
+    await new Promise<void>((resolve) => Global.logout(() => resolve()));
+    await storeSession(profileWith(7), 'tok-new');
+    conn.pushJson({ text: 'ok', done: true, id: 9, other: { balance: { tab: 4 } } });
+    await flush(10);
+    expect(Global.userPrefile.value.balance?.tab).toBe(7);
+    await reopenStores();
+    expect(Global.userPrefile.value.balance?.tab).toBe(7);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { Utils } from '@/app/utils/utils';
-import { Global } from '@/app/config/global';
+import { Global, type SessionStamp } from '@/app/config/global';
 import { socketUrl } from '@/app/core/request/socket_url';
 import { Controller } from '@/app/core/state/controller';
 import { obs, type Obs } from '@/app/core/state/observable';
@@ -36,6 +36,8 @@ interface Session {
   finished: boolean;
   /** Frames applied to the card so far. */
   frames: number;
+  /** The sign-in the request was made under; a profile it brings is for that one only. */
+  signedIn: SessionStamp;
   cancelPaint?: () => void;
   /** What the card's last rebuild showed besides its text (see `shapeOf`). */
   shape?: string;
@@ -110,7 +112,7 @@ export class CreationCopyWritingController extends Controller {
       this.finish(previous);
       previous.connection?.close();
     }
-    const session: Session = { req, finished: false, frames: 0 };
+    const session: Session = { req, finished: false, frames: 0, signedIn: Global.session };
     this.session = session;
 
     try {
@@ -182,7 +184,7 @@ export class CreationCopyWritingController extends Controller {
     session.cancelPaint = undefined;
     this.paint(session);
     this.isStreaming.value = false;
-    this.updateUser(frame);
+    this.updateUser(frame, session.signedIn);
     if (card) endContinuation(card);
     this.finish(session);
     this.page.stopCreate();
@@ -254,11 +256,11 @@ export class CreationCopyWritingController extends Controller {
   }
 
   /** The final frame's `other` is the profile after this generation; storing it refreshes the quota. */
-  updateUser(frame: JsonObject): void {
+  updateUser(frame: JsonObject, signedIn?: SessionStamp): void {
     const other = frame.other;
     if (!isJsonObject(other)) return;
     try {
-      UserService.updateLocalUserinfo(UserInfoEntity.fromJson(other));
+      UserService.updateLocalUserinfo(UserInfoEntity.fromJson(other), signedIn);
     } catch (e) {
       debugLog('用户信息无法读取===', e instanceof Error ? e.message : e);
     }
