@@ -51,7 +51,7 @@ export function createSms(
     'SELECT COUNT(*) AS n, MIN(at) AS first FROM sms_events WHERE address = ? AND kind = ? AND at > ?',
   );
   const byPair = db.prepare(
-    'SELECT COUNT(*) AS n, MIN(at) AS first FROM sms_events WHERE phone = ? AND address = ? AND kind = ? AND at > ?',
+    'SELECT COUNT(*) AS n FROM sms_events WHERE phone = ? AND address = ? AND kind = ? AND at > ?',
   );
   const lockOf = db.prepare(
     'SELECT until FROM sms_address_locks WHERE phone = ? AND address = ? AND until > ?',
