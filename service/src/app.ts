@@ -49,8 +49,6 @@ export function originAllowed(origin: string, allowed: string[]): boolean {
   );
 }
 
-const SWEEP_EVERY_MS = 10 * 60 * 1000;
-
 function envelopeFor(err: FastifyError | ApiError): {
   status: number;
   body: { code: number; message: string; data: null };
@@ -112,6 +110,8 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     return503OnClosing: true,
+    // Behind a reverse proxy every client shares its address, which would put everyone under one SMS limit.
+    ...(settings.trustProxy.length > 0 ? { trustProxy: settings.trustProxy } : {}),
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
     http: {
@@ -192,8 +192,11 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     conversationRoutes(scope, ctx);
   });
 
-  ctx.uploads.sweep();
-  const sweeper = setInterval(() => ctx.uploads.sweep(), SWEEP_EVERY_MS);
+  // Left behind by a hard stop: generations that never wrote text, and files whose row never came.
+  const refunded = ctx.records.dropUnwritten();
+  if (refunded > 0) settings.log(`[生成] 已退回 ${refunded} 次未写出内容的创作额度`);
+  ctx.uploads.sweep({ orphans: true });
+  const sweeper = setInterval(() => ctx.uploads.sweep({ orphans: true }), settings.uploadSweepMs);
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);

@@ -44,9 +44,14 @@ CREATE TABLE IF NOT EXISTS sms_events (
 CREATE INDEX IF NOT EXISTS sms_events_phone ON sms_events(phone, kind, at);
 CREATE INDEX IF NOT EXISTS sms_events_address ON sms_events(address, kind, at);
 CREATE INDEX IF NOT EXISTS sms_events_at ON sms_events(at);
-CREATE TABLE IF NOT EXISTS sms_locks (
-  phone TEXT PRIMARY KEY,
-  until INTEGER NOT NULL
+CREATE INDEX IF NOT EXISTS sms_events_pair ON sms_events(phone, address, kind, at);
+-- Locks were once per number, which let anyone lock anyone out; they now hold one address and number.
+DROP TABLE IF EXISTS sms_locks;
+CREATE TABLE IF NOT EXISTS sms_address_locks (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (phone, address)
 );
 CREATE TABLE IF NOT EXISTS compliance (
   id TEXT PRIMARY KEY,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { findTool, iconUrl } from './catalogue.ts';
-import type { Db } from './db.ts';
+import { transaction, type Db } from './db.ts';
 import { localDateTime, localDay } from './time.ts';
 
 export type RecordRow = {
@@ -62,10 +62,24 @@ export function createRecords(db: Db, now: () => number) {
     );
   }
 
-  function appendContinuation(id: number, fullText: string, messageId: string, parentId: string) {
+  // Idempotent, so the growing text can be written as often as needed: the continuation count is
+  // the one the continuation started from plus one.
+  function saveContinuation(id: number, fullText: string, messageId: string, parentId: string, n: number) {
     db.prepare(
-      'UPDATE records SET text = ?, message_id = ?, parent_message_id = ?, continuations = continuations + 1, updated_at = ? WHERE id = ?',
-    ).run(fullText, messageId, parentId, now(), id);
+      'UPDATE records SET text = ?, message_id = ?, parent_message_id = ?, continuations = ?, updated_at = ? WHERE id = ?',
+    ).run(fullText, messageId, parentId, n, now(), id);
+  }
+
+  // Generations that had written no text when the service was stopped hard: like any generation
+  // without text they cost nothing and leave no record. Answers how many units went back.
+  function dropUnwritten(): number {
+    return transaction(db, () => {
+      db.prepare(
+        `UPDATE users SET tab = tab + (SELECT COUNT(*) FROM records r WHERE r.user_id = users.id AND r.text = '')
+         WHERE id IN (SELECT user_id FROM records WHERE text = '')`,
+      ).run();
+      return Number(db.prepare("DELETE FROM records WHERE text = ''").run().changes);
+    });
   }
 
   const remove = (id: number) => db.prepare('DELETE FROM records WHERE id = ?').run(id);
@@ -113,7 +127,17 @@ export function createRecords(db: Db, now: () => number) {
     return { rows, total };
   }
 
-  return { create, get, byConversation, finish, appendContinuation, remove, toggleCollect, page };
+  return {
+    create,
+    get,
+    byConversation,
+    finish,
+    saveContinuation,
+    dropUnwritten,
+    remove,
+    toggleCollect,
+    page,
+  };
 }
 
 // The record as the history and favourites pages carry it: `id` is text there.

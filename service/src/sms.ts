@@ -50,7 +50,12 @@ export function createSms(
   const byAddress = db.prepare(
     'SELECT COUNT(*) AS n, MIN(at) AS first FROM sms_events WHERE address = ? AND kind = ? AND at > ?',
   );
-  const lockOf = db.prepare('SELECT until FROM sms_locks WHERE phone = ? AND until > ?');
+  const byPair = db.prepare(
+    'SELECT COUNT(*) AS n FROM sms_events WHERE phone = ? AND address = ? AND kind = ? AND at > ?',
+  );
+  const lockOf = db.prepare(
+    'SELECT until FROM sms_address_locks WHERE phone = ? AND address = ? AND until > ?',
+  );
 
   function over(
     stmt: typeof byPhone,
@@ -64,17 +69,17 @@ export function createSms(
     return n >= max && first !== null ? first + windowMs - t : null;
   }
 
-  function refuseIfLocked(phone: string) {
-    const lock = lockOf.get(phone, opts.now()) as { until: number } | undefined;
-    if (lock)
-      throw new ApiError(
-        `验证码错误次数过多，该手机号已被锁定，请${waitText(lock.until - opts.now())}后再试`,
-      );
+  const lockedText = (ms: number) => `验证码错误次数过多，该手机号已被锁定，请${waitText(ms)}后再试`;
+
+  // A lock shuts out one client address from one number; the owner asking from elsewhere is not stopped.
+  function refuseIfLocked(phone: string, address: string) {
+    const lock = lockOf.get(phone, address, opts.now()) as { until: number } | undefined;
+    if (lock) throw new ApiError(lockedText(lock.until - opts.now()));
   }
 
   // One live code per number and scene: a new one replaces the old.
   function send(phone: string, scene: number, address: string): string {
-    refuseIfLocked(phone);
+    refuseIfLocked(phone, address);
     const t = opts.now();
     const row = getRow.get(phone, scene) as Row | undefined;
     const waitMs = row ? row.sent_at + opts.minIntervalS * 1000 - t : 0;
@@ -88,6 +93,7 @@ export function createSms(
 
     const code = opts.devCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     db.prepare('DELETE FROM sms_events WHERE at <= ?').run(t - DAY_MS);
+    db.prepare('DELETE FROM sms_address_locks WHERE until <= ?').run(t);
     addEvent.run(phone, address, 'send', t);
     db.prepare(
       `INSERT INTO sms_codes (phone, scene, code_hash, expires_at, attempts, sent_at) VALUES (?, ?, ?, ?, 0, ?)
@@ -99,30 +105,38 @@ export function createSms(
     return '验证码已发送，请注意查收';
   }
 
-  // A wrong code counts against the code and against the number; too many in an hour lock the number.
+  // A wrong code counts against the code, which dies after maxTries, and against the number from
+  // this address, which is locked out after failsPerHour. Codes per number bound the rest: at most
+  // maxTries × perNumberDay guesses at one number a day, however many addresses guess.
   function failed(phone: string, scene: number, row: Row, address: string): never {
     const t = opts.now();
     addEvent.run(phone, address, 'fail', t);
-    if (over(byPhone, phone, 'fail', HOUR_MS, limits.failsPerHour) !== null) {
-      db.prepare(
-        'INSERT INTO sms_locks (phone, until) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET until = excluded.until',
-      ).run(phone, t + limits.lockMs);
-      db.prepare('UPDATE sms_codes SET code_hash = NULL WHERE phone = ?').run(phone);
-      opts.log(`[短信] ${maskPhone(phone)} 验证失败次数过多，已锁定${waitText(limits.lockMs)}`);
-      throw new ApiError(`验证码错误次数过多，该手机号已被锁定，请${waitText(limits.lockMs)}后再试`);
-    }
     const attempts = row.attempts + 1;
-    if (attempts >= limits.maxTries) {
-      clear.run(phone, scene);
-      throw new ApiError('验证码错误次数过多，请重新获取');
+    if (attempts >= limits.maxTries) clear.run(phone, scene);
+    else
+      db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ? AND scene = ?').run(
+        attempts,
+        phone,
+        scene,
+      );
+    const { n } = byPair.get(phone, address, 'fail', t - HOUR_MS) as { n: number };
+    if (n >= limits.failsPerHour) {
+      db.prepare(
+        `INSERT INTO sms_address_locks (phone, address, until) VALUES (?, ?, ?)
+         ON CONFLICT (phone, address) DO UPDATE SET until = excluded.until`,
+      ).run(phone, address, t + limits.lockMs);
+      opts.log(
+        `[短信] ${maskPhone(phone)} 来自 ${address} 的验证失败次数过多，该来源已锁定${waitText(limits.lockMs)}`,
+      );
+      throw new ApiError(lockedText(limits.lockMs));
     }
-    db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ? AND scene = ?').run(attempts, phone, scene);
+    if (attempts >= limits.maxTries) throw new ApiError('验证码错误次数过多，请重新获取');
     throw new ApiError(`验证码错误，还可尝试${limits.maxTries - attempts}次`);
   }
 
   // Checks a code; a correct one stays live unless consume is set (sign-in keeps it for the WeChat binding step).
   function check(phone: string, scene: number, code: string, consume: boolean, address: string) {
-    refuseIfLocked(phone);
+    refuseIfLocked(phone, address);
     const row = getRow.get(phone, scene) as Row | undefined;
     if (!row || row.code_hash === null) throw new ApiError('请先获取验证码');
     if (row.expires_at <= opts.now()) {

@@ -95,14 +95,27 @@ export function createUploads(
      WHERE u.created_at <= ? AND s.head_img <> '/uploads/' || u.name`,
   );
   const removeRow = db.prepare('DELETE FROM uploads WHERE name = ?');
+  const hasRow = db.prepare('SELECT 1 FROM uploads WHERE name = ?');
+  const insertRow = db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)');
+  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
 
-  function sweep(): number {
+  // Pending uploads past their time; with orphans, also every file that has no row (a hard stop
+  // between writing a file and its row, or a file left by an older version).
+  function sweep({ orphans = false } = {}): number {
     const rows = stale.all(opts.now() - opts.pendingTtlMs) as { name: string }[];
     for (const { name } of rows) {
       removeRow.run(name);
       fs.rmSync(path.join(opts.dir, name), { force: true });
     }
-    return rows.length;
+    let removed = rows.length;
+    if (orphans) {
+      for (const entry of fs.readdirSync(opts.dir, { withFileTypes: true })) {
+        if (!entry.isFile() || hasRow.get(entry.name)) continue;
+        fs.rmSync(path.join(opts.dir, entry.name), { force: true });
+        removed++;
+      }
+    }
+    return removed;
   }
 
   function ensureRoom(userId: number) {
@@ -111,17 +124,20 @@ export function createUploads(
     if (n >= opts.maxPending) throw new ApiError('上传的图片过多，请稍后再试');
   }
 
-  // Checked again here: parallel uploads of one account all passed the first check.
+  // Checked again here: parallel uploads of one account all passed the first check, and the account
+  // may have been deleted while the picture arrived. A file is never left without its row.
   function store(userId: number, data: Buffer, ext: string): string {
+    if (!userExists.get(userId)) throw new ApiError('登录已失效，请重新登录', 401, 401);
     ensureRoom(userId);
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
-    fs.writeFileSync(path.join(opts.dir, name), data, { flag: 'wx' });
-    db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(
-      name,
-      userId,
-      data.length,
-      opts.now(),
-    );
+    const file = path.join(opts.dir, name);
+    try {
+      fs.writeFileSync(file, data, { flag: 'wx' });
+      insertRow.run(name, userId, data.length, opts.now());
+    } catch (err) {
+      fs.rmSync(file, { force: true });
+      throw err;
+    }
     return name;
   }
 

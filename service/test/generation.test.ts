@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
@@ -23,6 +25,17 @@ before(async () => {
 after(() => svc.close());
 
 const CONTINUE_ID = '00000000000000000000000';
+
+// Opens a socket, sends nothing and collects what comes until the server closes it.
+function silent(own: TestService, t: string): Promise<any[]> {
+  return new Promise((resolve, reject) => {
+    const client = new WebSocket(own.wsUrl(t));
+    const frames: any[] = [];
+    client.on('message', (data) => frames.push(JSON.parse(String(data))));
+    client.on('error', reject);
+    client.on('close', () => resolve(frames));
+  });
+}
 
 function assertGrowing(frames: any[]) {
   assert.ok(frames.length > 3, 'several frames');
@@ -193,6 +206,51 @@ describe('generation socket', () => {
     assert.ok(ok.at(-1).id > 0);
   });
 
+  test('a record is stored as it streams, and cannot be continued until its generation ends', async () => {
+    const own = await startTestService({ genDelayMs: 2, genSaveMs: 20 });
+    try {
+      const t = await signIn(own, '13800000011');
+      const ask = '写一篇1000字的露营装备清单';
+      const client = new WebSocket(own.wsUrl(t));
+      const frames: any[] = [];
+      const closed = new Promise((r) => client.once('close', r));
+      client.once('open', async () =>
+        client.send(JSON.stringify({ id: 3, text: ask, compliance_id: await passCheck(own, t, ask) })),
+      );
+      await new Promise<void>((resolve) =>
+        client.on('message', (data) => {
+          frames.push(JSON.parse(String(data)));
+          if (frames.length === 1) resolve();
+        }),
+      );
+      const { conversation_id, message_id, parent_message_id } = frames[0];
+      const request = {
+        id: 3,
+        text: '续写',
+        conversation_id,
+        message_id,
+        parent_message_id,
+        compliance_id: CONTINUE_ID,
+      };
+      const early = await converse(own, t, request);
+      assert.deepEqual(early, [{ done: true, text: '这条内容正在生成中，请稍后再试', id: 0 }]);
+      const page = async () =>
+        (await own.api('/app/make/history/page', { token: t, body: { page: 1, size: 1, m_id: 3, date: '' } }))
+          .body.data.list;
+      const [streaming] = await page();
+      assert.equal(streaming.done, 0);
+      assert.ok(streaming.text.length > 0, 'the text so far is stored');
+
+      await closed;
+      const [whole] = await page();
+      assert.equal(whole.done, 1);
+      assert.equal(whole.text, frames.at(-1).text);
+      assert.ok((await converse(own, t, request)).at(-1).id > 0, 'continued once it is done');
+    } finally {
+      await own.close();
+    }
+  });
+
   test(
     'a client that reads slowly gets the newest frames and the whole final frame of a long answer',
     { timeout: 20_000 },
@@ -262,6 +320,51 @@ describe('generation socket', () => {
         });
         assert.equal(Array.from(page.body.data.list[0].text as string).length, 20_000);
         assert.equal(page.body.data.list[0].done, 1);
+      } finally {
+        await own.close();
+      }
+    },
+  );
+
+  test(
+    'a socket with a missing or unknown token is refused as soon as it opens, before any request',
+    { timeout: 10_000 },
+    async () => {
+      // The request wait is far longer than the test may take: a refusal can only come at once.
+      const own = await startTestService({ wsRequestTimeoutMs: 600_000 });
+      try {
+        for (const bad of ['', 'unknown-token']) {
+          const frames = await silent(own, bad);
+          assert.equal(frames.length, 1, `"${bad}"`);
+          assert.deepEqual(frames[0], { done: true, text: '登录已失效，请重新登录', id: 0 });
+        }
+      } finally {
+        await own.close();
+      }
+    },
+  );
+
+  test(
+    'a socket that sends no request is refused after the request wait, and one that ignores the close is cut',
+    { timeout: 10_000 },
+    async () => {
+      const own = await startTestService({ wsRequestTimeoutMs: 200 });
+      try {
+        const frames = await silent(own, await signIn(own, '13800000010'));
+        assert.deepEqual(frames, [{ done: true, text: '未收到创作请求，请重试', id: 0 }]);
+
+        // A raw client that never answers the close frame; the close wait alone would hold it for 30 s.
+        const { port } = new URL(own.url);
+        const raw = net.connect(Number(port), '127.0.0.1');
+        let got = '';
+        raw.on('data', (c: Buffer) => (got += c.toString('latin1')));
+        raw.write(
+          'GET /app/gpt/conversation/ws?Authorization=nope HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
+            'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+        );
+        await once(raw, 'close');
+        assert.match(got, /^HTTP\/1\.1 101/);
+        assert.ok(Buffer.from(got, 'latin1').includes(Buffer.from('登录已失效')), 'the refusal came first');
       } finally {
         await own.close();
       }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
@@ -53,19 +54,23 @@ export async function startTestService(
     dataDir,
     publicUrl: '',
     corsOrigins: [],
+    trustProxy: [],
     smsDevCode: DEV_CODE,
     smsMinIntervalS: 60,
     sms: DEFAULT_SMS_LIMITS,
     genDelayMs: 0,
     genLength: 0,
     genMaxLength: 20_000,
+    genSaveMs: 1000,
     generator: null,
     requestTimeoutMs: 60_000,
     idleTimeoutMs: 20_000,
+    wsRequestTimeoutMs: 10_000,
     wsCloseTimeoutMs: 30_000,
     wsDrainTimeoutMs: 120_000,
     uploadMaxPending: 10,
     uploadPendingTtlMs: 60 * 60 * 1000,
+    uploadSweepMs: 10 * 60 * 1000,
     now: () => clock.t,
     log: (l) => logs.push(l),
     ...over,
@@ -156,4 +161,38 @@ export async function generate(
 ): Promise<any[]> {
   const compliance_id = await passCheck(svc, token, text);
   return converse(svc, token, { id: toolId, text, compliance_id });
+}
+
+// A JSON request from another loopback address, as a client on another network would send it.
+export function apiFrom(
+  svc: TestService,
+  localAddress: string,
+  p: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
+  const data = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      svc.url + p,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(data),
+          ...headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
 }

@@ -4,7 +4,16 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { generate, profile, signIn, startTestService, type TestService } from './helpers.ts';
+import { setTimeout as sleep } from 'node:timers/promises';
+import {
+  DEV_CODE,
+  generate,
+  profile,
+  signIn,
+  startTestService,
+  tempDir,
+  type TestService,
+} from './helpers.ts';
 
 let svc: TestService;
 let token: string;
@@ -19,10 +28,10 @@ const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const png = (size: number) => Buffer.concat([PNG_HEAD, Buffer.alloc(size - PNG_HEAD.length, 7)]);
 const stored = () => fs.readdirSync(path.join(svc.dataDir, 'uploads')).sort();
 
-function upload(bytes: Buffer, t = token, field = 'file') {
+function upload(bytes: Buffer, t = token, field = 'file', to = svc) {
   const form = new FormData();
   form.append(field, new Blob([bytes]), 'a.png');
-  return svc.api('/app/user/file/upload', { raw: form, token: t });
+  return to.api('/app/user/file/upload', { raw: form, token: t });
 }
 
 // One request on a keep-alive agent with a single socket, so a second request must reuse it.
@@ -129,6 +138,63 @@ describe('uploads', () => {
     for (const u of [...urls.slice(1), fresh.body.data]) assert.equal((await fetch(u)).status, 404, u);
     const names = stored();
     for (const u of urls.slice(1)) assert.ok(!names.includes(path.basename(u)));
+  });
+});
+
+describe('uploads and account deletion', () => {
+  test('an upload that finishes after its account was deleted answers 401 and leaves no file', async () => {
+    const phone = '13200000009';
+    const t = await signIn(svc, phone);
+    const before = stored();
+    const body = form(part('file', png(64 * 1024)));
+    const { port } = new URL(svc.url);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (c) => (answer += c));
+    socket.write(
+      `POST /app/user/file/upload HTTP/1.1\r\nHost: x\r\nAuthorization: ${t}\r\nContent-Type: ${formType}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    );
+    socket.write(body.subarray(0, 1000));
+    await sleep(100);
+
+    svc.clock.advance(61_000);
+    assert.equal(
+      (await svc.api('/app/sms/ver/send', { token: t, body: { phone, scene: 2 } })).body.code,
+      1000,
+    );
+    const gone = await svc.api('/app/user/destroy/self', {
+      token: t,
+      body: { phone, code: DEV_CODE, scene: 2 },
+    });
+    assert.equal(gone.body.code, 1000);
+
+    socket.end(body.subarray(1000));
+    await new Promise((r) => socket.on('close', r));
+    assert.match(answer, /^HTTP\/1\.1 401/);
+    assert.equal(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).code, 401);
+    assert.deepEqual(stored(), before, 'no file outlives its row');
+    assert.ok(!svc.logs.some((l) => l.startsWith('服务错误')), 'no server error logged');
+  });
+
+  test('files without a row are removed at start and by the periodic sweep', async () => {
+    const dir = tempDir();
+    const orphan = (name: string) => {
+      fs.mkdirSync(path.join(dir, 'uploads'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'uploads', name), png(64));
+    };
+    const names = () => fs.readdirSync(path.join(dir, 'uploads'));
+    orphan(`${'a'.repeat(32)}.png`);
+    const own = await startTestService({ uploadSweepMs: 50 }, dir);
+    try {
+      assert.deepEqual(names(), [], 'swept at start');
+      const kept = (await upload(png(64), await signIn(own, '13200000010'), 'file', own)).body.data as string;
+      orphan(`${'b'.repeat(32)}.png`);
+      while (names().length > 1) await sleep(20);
+      assert.deepEqual(names(), [path.basename(kept)]);
+      assert.equal((await fetch(kept)).status, 200, 'an upload with its row stays');
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -152,6 +152,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     // Refused before the body is read; the body is then dropped by the HTTP layer.
     ctx.uploads.ensureRoom(user.id);
     const { data, ext } = await readPicture(req);
+    // The body can take a while: the account may have been deleted or banned meanwhile.
+    accounts.requireUser(req);
     const name = ctx.uploads.store(user.id, data, ext);
     return ok(`${base()}/uploads/${name}`);
   });

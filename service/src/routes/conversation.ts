@@ -4,11 +4,11 @@ import type { WebSocket } from '@fastify/websocket';
 import type { Ctx } from '../app.ts';
 import type { User } from '../accounts.ts';
 import { findTool, type Tool } from '../catalogue.ts';
+import { transaction } from '../db.ts';
 import { ApiError, JSON_BODY_LIMIT } from '../http.ts';
 import type { RecordRow } from '../records.ts';
 import { localDateTime } from '../time.ts';
 
-const REQUEST_WAIT_MS = 15_000;
 const MAX_ASK = 2000;
 // Past this much unsent data the client counts as behind, and waiting frames replace each other.
 const BEHIND_BYTES = 128 * 1024;
@@ -75,8 +75,8 @@ function str(o: Record<string, unknown>, name: string): string {
 
 export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
   const { accounts, records, compliance } = ctx;
-  // Records with a continuation running: a second one would write over the first one's text.
-  const continuing = new Set<number>();
+  // Records being written, with the refusal a continuation of them gets: it would write over their text.
+  const busy = new Map<number, string>();
 
   function frame(job: Job, text: string, done: boolean, extra?: Record<string, unknown>) {
     const r = job.record;
@@ -123,8 +123,9 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       for (const k of ['message_id', 'parent_message_id'] as const) if (o[k] !== undefined) str(o, k);
       const record = records.byConversation(user.id, conversationId);
       if (!record) throw new FrameError('未找到要续写的内容');
-      if (continuing.has(record.id)) throw new FrameError('这条内容正在续写中，请稍后再试');
-      continuing.add(record.id);
+      const writing = busy.get(record.id);
+      if (writing) throw new FrameError(writing);
+      busy.set(record.id, '这条内容正在续写中，请稍后再试');
       return {
         user,
         tool: findTool(record.tool_id) ?? tool,
@@ -143,8 +144,12 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
     const complianceId = str(o, 'compliance_id');
     if (!compliance.redeem(complianceId, user.id, ask))
       throw new FrameError('内容审核凭证无效或已使用，请重新提交');
-    if (!accounts.spendOne(user.id)) throw new FrameError('创作额度已用完，请签到或开通会员获取更多额度');
-    const record = records.create(user.id, tool.id, tool.groupId, ask);
+    const record = transaction(ctx.db, () =>
+      accounts.spendOne(user.id) ? records.create(user.id, tool.id, tool.groupId, ask) : null,
+    );
+    if (!record) throw new FrameError('创作额度已用完，请签到或开通会员获取更多额度');
+    // Its text is stored as it streams, so it could be found and continued before it is done.
+    busy.set(record.id, '这条内容正在生成中，请稍后再试');
     return {
       user,
       tool,
@@ -160,7 +165,7 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
     try {
       await generate(socket, job, signal);
     } finally {
-      if (job.isContinue) continuing.delete(job.record.id);
+      busy.delete(job.record.id);
     }
   }
 
@@ -168,6 +173,26 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
     const out = outbox(socket, ctx.settings.wsDrainTimeoutMs);
     const previous = job.record.text;
     let text = '';
+    let saved = '';
+    // The growing text goes to the record now and then, so a hard stop loses at most the last moment.
+    const save = () => {
+      if (text === saved) return;
+      if (job.isContinue)
+        records.saveContinuation(
+          job.record.id,
+          previous + text,
+          job.messageId,
+          job.parentId,
+          job.record.continuations + 1,
+        );
+      else {
+        records.finish(job.record.id, text, false);
+        if (saved === '')
+          ctx.db.prepare('UPDATE users SET total_created = total_created + 1 WHERE id = ?').run(job.user.id);
+      }
+      saved = text;
+    };
+    const saver = setInterval(save, ctx.settings.genSaveMs);
     try {
       const stream = ctx.generator(
         {
@@ -180,10 +205,14 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       for await (const whole of stream) {
         if (signal.aborted) break;
         text = whole;
+        // The first text at once: from then on the record exists for a restart.
+        if (saved === '') save();
         out.push(() => frame(job, whole, false));
       }
     } catch (err) {
       if (!signal.aborted) ctx.settings.log(`[生成] 失败: ${(err as Error).message}`);
+    } finally {
+      clearInterval(saver);
     }
     if (text === '') {
       // Nothing was written: the attempt costs nothing and leaves no record.
@@ -193,12 +222,8 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       return;
     }
     const complete = !signal.aborted;
-    if (job.isContinue) {
-      records.appendContinuation(job.record.id, previous + text, job.messageId, job.parentId);
-    } else {
-      records.finish(job.record.id, text, complete);
-      ctx.db.prepare('UPDATE users SET total_created = total_created + 1 WHERE id = ?').run(job.user.id);
-    }
+    if (job.isContinue || !complete) save();
+    else records.finish(job.record.id, text, true);
     if (complete) {
       const other = accounts.profileJson(job.user.id, ctx.publicUrl());
       out.finish(() => frame(job, text, true, { other }));
@@ -222,15 +247,23 @@ export function conversationRoutes(app: FastifyInstance, ctx: Ctx) {
       const token = typeof q.Authorization === 'string' ? q.Authorization : '';
       const abort = new AbortController();
       let started = false;
-      // The client subscribes only after a pause, so every answer waits for its request frame.
-      const idle = setTimeout(() => sendError(socket, '未收到创作请求，请重试'), REQUEST_WAIT_MS);
+      // A socket that has sent no request is held only this long: a refused one that does not
+      // answer the close is cut, and an open one is refused.
+      const idle = setTimeout(() => {
+        if (started) return;
+        if (socket.readyState !== socket.OPEN) return socket.terminate();
+        sendError(socket, '未收到创作请求，请重试');
+        idle.refresh();
+      }, ctx.settings.wsRequestTimeoutMs);
       socket.on('close', () => {
         clearTimeout(idle);
         abort.abort();
       });
       socket.on('error', () => abort.abort());
+      // Refused at once: the client keeps frames that arrive before it subscribes.
+      if (!accounts.userForToken(token)) sendError(socket, '登录已失效，请重新登录');
       socket.on('message', (data: Buffer, isBinary: boolean) => {
-        if (started) return;
+        if (started || socket.readyState !== socket.OPEN) return;
         started = true;
         clearTimeout(idle);
         let job: Job;
