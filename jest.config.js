@@ -1,6 +1,8 @@
-// Two projects: the app under jest-expo, and code that needs real sockets and HTTP
-// (the request client against local servers) under plain Node. Node-side tests are
-// named *.node.test.ts.
+// The app under jest-expo twice, as iOS and as Android (each resolves its platform's
+// files and sets Platform.OS, so the Android-only paths run too), and code that needs
+// real sockets and HTTP (the request client against local servers) under plain Node.
+// Node-side tests are named *.node.test.ts. `__PROJECT_OS__` names the platform a
+// project stands for (test/platform.ts).
 const esModules = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -23,6 +25,20 @@ const esModules = [
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
+/** @param {'ios' | 'android'} os */
+const appProject = (os) => ({
+  displayName: `app-${os}`,
+  preset: `jest-expo/${os}`,
+  globals: { __PROJECT_OS__: os },
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+  setupFiles: ['<rootDir>/test/setup_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  resolver: 'react-native-reanimated/jest/resolver',
+  transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+  moduleNameMapper,
+});
+
 module.exports = {
   // Generous: component suites share the machine with the service and e2e runs in CI.
   testTimeout: 30000,
@@ -30,17 +46,8 @@ module.exports = {
   // 500 ms, and Jest then kills it and reports a leak that is not there.
   workerGracefulExitTimeout: 2000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/test/setup_env.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      resolver: 'react-native-reanimated/jest/resolver',
-      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
-      moduleNameMapper,
-    },
+    appProject('ios'),
+    appProject('android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

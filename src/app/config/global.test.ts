@@ -1,4 +1,6 @@
 import { clearStorage, kvData, secureData, storageFaults } from '@test/fakes/storage';
+import { projectOS } from '@test/platform';
+import { StatusBar } from 'react-native';
 
 import { UserInfoEntity, Balance } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
@@ -9,6 +11,8 @@ import { SharedService } from '@/app/utils/shared_service';
 
 import { Global } from './global';
 
+// The real port, down to React Native's status bar.
+jest.unmock('@/platform/status_bar');
 jest.mock('@/app/services/config/config_service', () => ({
   ConfigService: { config: jest.fn(), privilegeTaskConfig: jest.fn() },
 }));
@@ -41,6 +45,14 @@ describe('Global session', () => {
     expect(p.profile).toBeUndefined();
     expect(Global.isVip).toBe(false);
     expect(Global.userToken.value.token).toBe('');
+  });
+
+  // Android draws edge to edge under a transparent bar whose icons follow the light pages.
+  it('start-up gives Android dark status bar icons and leaves the bar of iOS alone', async () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    await start();
+    const calls = { ios: [], android: [['dark-content', undefined]] }[projectOS];
+    expect(setBarStyle.mock.calls).toEqual(calls);
   });
 
   it('restores the stored session on the next start', async () => {

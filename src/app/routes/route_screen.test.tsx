@@ -1,7 +1,9 @@
 // Navigation through the app's own navigator (AppNavigator: the stack, its route screens,
 // the overlay host and the back key), with small pages of its own.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { pressBackKey as pressKey } from '@test/back_key';
+import { itOn } from '@test/platform';
+import { Pressable, Text } from 'react-native';
 
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { Controller } from '@/app/core/state/controller';
@@ -60,12 +62,11 @@ const routes = [
 /** Lets transitions run to their end inside act. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
-/** What Android does with the back key: the latest listener first, until one takes it. */
-let backListeners: (() => boolean | null | undefined)[] = [];
+/** Android's back key; true when the app took it. */
 async function pressBackKey(): Promise<boolean> {
   let taken = false;
   await act(async () => {
-    taken = [...backListeners].reverse().some((listener) => listener());
+    taken = pressKey();
   });
   await settle();
   return taken;
@@ -100,12 +101,6 @@ const hidden = { includeHiddenElements: true };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    const entry = () => listener({ type: 'hardwareBackPress', timeStamp: 0 } as never);
-    backListeners.push(entry);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== entry)) };
-  });
 });
 afterEach(async () => {
   await act(async () => Overlays.clear());
@@ -155,25 +150,28 @@ describe('navigation', () => {
     expect(screen.getByText('详情：一 点击1 刷新2')).toBeOnTheScreen();
   });
 
-  it('the back key closes the top overlay first, then pops the page, and leaves the root to the system', async () => {
-    await renderApp();
-    await push('/detail', { title: 'x' });
-    const { closed: dialog } = await show('弹窗');
-    await show('加载');
+  itOn('android')(
+    'the back key closes the top overlay first, then pops the page, and leaves the root to the system',
+    async () => {
+      await renderApp();
+      await push('/detail', { title: 'x' });
+      const { closed: dialog } = await show('弹窗');
+      await show('加载');
 
-    expect(await pressBackKey()).toBe(true);
-    expect(overlayStack.value).toHaveLength(1);
-    expect(await pressBackKey()).toBe(true);
-    await expect(dialog).resolves.toBeUndefined();
-    expect(stack()).toEqual(['/home', '/detail']);
+      expect(await pressBackKey()).toBe(true);
+      expect(overlayStack.value).toHaveLength(1);
+      expect(await pressBackKey()).toBe(true);
+      await expect(dialog).resolves.toBeUndefined();
+      expect(stack()).toEqual(['/home', '/detail']);
 
-    expect(await pressBackKey()).toBe(true);
-    expect(stack()).toEqual(['/home']);
-    // On the first page the key is left to the system (Android leaves the app).
-    expect(await pressBackKey()).toBe(false);
-  });
+      expect(await pressBackKey()).toBe(true);
+      expect(stack()).toEqual(['/home']);
+      // On the first page the key is left to the system (Android leaves the app).
+      expect(await pressBackKey()).toBe(false);
+    },
+  );
 
-  it('a layer may answer the back key itself instead of closing', async () => {
+  itOn('android')('a layer may answer the back key itself instead of closing', async () => {
     await renderApp();
     const onBack = jest.fn();
     await show('须回答', { onBack });

@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { fakeWechat, wechatState } from '@test/fakes/wechat';
+import { projectOS } from '@test/platform';
 
 import { AppConfig } from '@/app/config/app_config';
 import { WeauthUtils } from '@/app/utils/weauth_utils';
@@ -43,9 +44,8 @@ describe('the native WeChat module', () => {
   });
 
   it('does not register on a platform whose flag is off, and a failing call answers false', async () => {
-    await expect(
-      port.registerApp({ appId: 'wx1', doOnAndroid: true, doOnIOS: false, universalLink: '' }),
-    ).resolves.toBe(false);
+    const onlyTheOther = { doOnAndroid: projectOS !== 'android', doOnIOS: projectOS !== 'ios' };
+    await expect(port.registerApp({ appId: 'wx1', ...onlyTheOther, universalLink: '' })).resolves.toBe(false);
     native.sendAuthRequest.mockRejectedValueOnce(new Error('not installed'));
     await expect(port.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).resolves.toBe(false);
   });

@@ -45,12 +45,16 @@ it('sends the token and reads the envelope', async () => {
   expect(server.received[0].headers.authorization).toBe('tok-1');
 });
 
-it('an answer 10 s after an accepted request arrives: the connect time-out measures the connection', async () => {
+// The connect time-out made short: the answer comes well after it, the HEAD probe at
+// half-time finds the host, and the request waits for its answer.
+it('an answer long after the connect time-out arrives: the time-out measures the connection', async () => {
+  RequestConfig.connectTimeoutMs = 400;
   server.route('GET /app/slow', (_req, res) => {
-    setTimeout(() => json(res, { code: 1000, data: 'late' }), 10_000);
+    setTimeout(() => json(res, { code: 1000, data: 'late' }), 1_000);
   });
   await expect(client.get(JsonTypes.String, '/app/slow')).resolves.toBe('late');
-}, 20_000);
+  expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /app/slow', 'HEAD /']);
+});
 
 it('a server that never accepts gives "连接超时"', async () => {
   const stalled = await unacceptingPort();

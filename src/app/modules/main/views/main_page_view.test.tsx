@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from '@/app/config/global';
+import { sh } from '@/app/core/screen_util';
 import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
 import { CreationEntity } from '@/app/data/home/creation/creation_entity';
@@ -19,6 +21,7 @@ import { CreationService } from '@/app/services/creation/creation_service';
 import { CreateSpaceService } from '@/app/services/space/create_space_service';
 import { fakeHaptics } from '@test/fakes/haptics';
 import { resetDeviceFakes } from '@test/fakes/reset_device';
+import { projectOS } from '@test/platform';
 
 import { MainBinding } from '../bindings/main_binding';
 import { MainController } from '../controllers/main_controller';
@@ -40,14 +43,20 @@ const isShown = (testID: string) =>
 
 const spaceList = jest.fn(async (_params: PagingParams) => new PagingData(new Pagination({ total: 0 }), []));
 
-async function renderMain(scope = 'main-route') {
+async function renderMain(scope = 'main-route', bottomInset = 0) {
   Get.put(CreationService, { list: jest.fn(async () => groups) } as unknown as CreationService);
   Get.put(CreateSpaceService, { list: spaceList } as unknown as CreateSpaceService);
   Get.withScope(scope, MainBinding);
+  const metrics = {
+    frame: { x: 0, y: 0, width: 375, height: 812 },
+    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+  };
   await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <MainPageView />
-    </GestureHandlerRootView>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <MainPageView />
+      </GestureHandlerRootView>
+    </SafeAreaProvider>,
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1100);
@@ -87,6 +96,16 @@ describe('main tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '创作台' }));
     expect(within(screen.getByTestId('main-page-center')).getByText('小红书创作')).toBeTruthy();
     expect(screen.getByTestId('tab-lottie-main/icon_conter')).toBeTruthy();
+  });
+
+  // iOS keeps 10 more under the items for its home indicator; a taller gesture area wins.
+  it.each([
+    ['no bottom inset', 0, { ios: sh(60) + sh(10), android: sh(60) }],
+    ['a gesture area of 34', 34, { ios: sh(60) + 34, android: sh(60) + 34 }],
+  ])('the tab bar with %s is 60 high plus the space under its items', async (_label, bottom, height) => {
+    await renderMain('main-route', bottom);
+    const band = screen.getByRole('tab', { name: '创作台' }).parent?.parent;
+    expect(band).toHaveStyle({ height: height[projectOS] });
   });
 
   it('reloads the creation space from page 1 on every tap of its tab, also when already selected', async () => {

@@ -3,6 +3,7 @@ import { open, renderApp, settle, stack } from '@test/app_harness';
 import { imagePickerState, fakeImagePicker } from '@test/fakes/image_picker';
 import { mediaLibraryState } from '@test/fakes/media_library';
 import { fakePermissions, permissionState } from '@test/fakes/permissions';
+import { projectOS } from '@test/platform';
 import { viewCaptureState } from '@test/fakes/view_capture';
 import { openStores, storeSession } from '@test/session';
 
@@ -22,6 +23,9 @@ import { UserPreviewAvatarController } from '../controllers/user_preview_avatar_
 
 jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
+
+// Android asks for storage and photos together (one media permission), iOS for photos.
+const PHOTO_KINDS = { ios: ['photos'], android: ['storage', 'photos'] }[projectOS];
 
 const AVATAR = 'http://127.0.0.1:8787/static/avatar/avatar1.png';
 const NEW_AVATAR = 'http://127.0.0.1:8787/uploads/0123456789abcdef0123456789abcdef.png';
@@ -173,7 +177,8 @@ describe('the avatar page', () => {
     expect(overlayStack.value).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
     expect(fakeImagePicker.release).toHaveBeenCalledTimes(1);
-    if (row === '拍照') expect(fakePermissions.request).toHaveBeenCalledWith(['camera']);
+    const asked = row === '拍照' ? [[PHOTO_KINDS], [['camera']]] : [[PHOTO_KINDS]];
+    expect(fakePermissions.request.mock.calls).toEqual(asked);
   });
 
   it('shows "正在上传中.." while uploading, then "正在上传头像..." while the profile is written', async () => {
@@ -214,7 +219,7 @@ describe('the avatar page', () => {
   });
 
   it('a refused permission shows the settings dialog and nothing else; the avatar stays', async () => {
-    permissionState.answers = { photos: 'denied' };
+    permissionState.answers = { photos: 'denied', storage: 'denied' };
     await openPage('/user_preview_avatar');
     await changeFrom('从手机相册选择');
     expect(screen.getByText('相册权限获取失败，请前往设置开启！')).toBeTruthy();

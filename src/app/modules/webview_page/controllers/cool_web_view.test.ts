@@ -2,6 +2,7 @@ import { fileState, TEMP_DIR } from '@test/fakes/files';
 import { urlLauncherState } from '@test/fakes/url_launcher';
 import { connectivityState } from '@test/fakes/connectivity';
 import { FakeBrowser } from '@test/fakes/web_view';
+import { projectOS } from '@test/platform';
 
 import { GOLANG_SERVER_API_URL } from '@/app/config/app_config';
 import * as toastModule from '@/app/core/widgets/toast';
@@ -206,7 +207,7 @@ describe('bridge handlers', () => {
     // Only browsers (and Node here) tell how many processors there are.
     expect(numberOfProcessors === null || typeof numberOfProcessors === 'number').toBe(true);
     expect(facts).toEqual({
-      systemName: 'ios',
+      systemName: projectOS,
       packageName: 'com.miaobixing.app',
       install: null,
       localeName: expect.stringMatching(/^[a-z]{2}(_[A-Za-z0-9]+)*$/),

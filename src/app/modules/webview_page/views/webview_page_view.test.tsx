@@ -1,8 +1,9 @@
 // The web page through the real shell: route table, stack, observers and overlay host.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
+import { pressBackKey as pressBack } from '@test/back_key';
 import { webViewState } from '@test/fakes/web_view';
+import { itOn, projectOS } from '@test/platform';
 
 import { AppConfig, WebPageUrl } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
@@ -21,20 +22,11 @@ jest.mock(
 const SITE_PAGE = `${WebPageUrl.url}/bridge`;
 const SITE = AppConfig.trustedWebOrigins[0];
 
-function captureBackKey(): () => boolean {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    handlers.push(handler as () => boolean);
-    return {
-      remove: () => {
-        const i = handlers.indexOf(handler as () => boolean);
-        if (i >= 0) handlers.splice(i, 1);
-      },
-    };
-  });
-  // The platform asks the newest handler first.
-  return () => [...handlers].reverse().some((h) => h() === true);
-}
+// Android names the build number "applicationBuildNumber" (the fake's "42-android").
+const USER_AGENT = {
+  ios: '1.2.0/42 -- Mozilla/5.0 (Test) Mobile',
+  android: '1.2.0/42-android -- Mozilla/5.0 (Test) Mobile',
+}[projectOS];
 
 const message = (action: string, params?: unknown, callbackId?: string) =>
   `jsbridge://default?args=${encodeURIComponent(JSON.stringify({ channel: 'default', action, params, callbackId }))}`;
@@ -80,7 +72,7 @@ describe('the web page', () => {
       await openShell();
       const { browser } = await openPage({ url, title: '用户协议' });
       expect(browser.props.url).toBe(loaded);
-      expect(browser.props.userAgent).toBe('1.2.0/42 -- Mozilla/5.0 (Test) Mobile');
+      expect(browser.props.userAgent).toBe(USER_AGENT);
       expect(screen.getByText('用户协议')).toBeOnTheScreen();
       expect(screen.getByTestId('webview-loading-cover')).toBeOnTheScreen();
       await act(async () => browser.finish());
@@ -103,26 +95,27 @@ describe('the web page', () => {
     expect(screen.getByText('暂无数据显示')).toBeOnTheScreen();
   });
 
-  it('the system back key goes back in the page while it has history, then closes it', async () => {
-    const pressBack = captureBackKey();
-    await openShell();
-    const { browser, closed } = await openPage({ url: '/bridge', title: '演示' });
-    await act(async () => browser.finish());
-    await act(async () => browser.finish(`${WebPageUrl.url}/agreement`));
-    expect(browser.history).toHaveLength(2);
-    await act(async () => expect(pressBack()).toBe(true));
-    await settle();
-    expect(browser.history).toHaveLength(1);
-    expect(AppNav.currentRoute).toBe(AppRoutes.webviewPage);
-    await act(async () => expect(pressBack()).toBe(true));
-    await settle();
-    await expect(closed).resolves.toBeUndefined();
-    expect(AppNav.currentRoute).toBe(AppRoutes.slashpage);
-    expect(browser.historyReleases).toBe(1);
-  });
+  itOn('android')(
+    'the system back key goes back in the page while it has history, then closes it',
+    async () => {
+      await openShell();
+      const { browser, closed } = await openPage({ url: '/bridge', title: '演示' });
+      await act(async () => browser.finish());
+      await act(async () => browser.finish(`${WebPageUrl.url}/agreement`));
+      expect(browser.history).toHaveLength(2);
+      await act(async () => expect(pressBack()).toBe(true));
+      await settle();
+      expect(browser.history).toHaveLength(1);
+      expect(AppNav.currentRoute).toBe(AppRoutes.webviewPage);
+      await act(async () => expect(pressBack()).toBe(true));
+      await settle();
+      await expect(closed).resolves.toBeUndefined();
+      expect(AppNav.currentRoute).toBe(AppRoutes.slashpage);
+      expect(browser.historyReleases).toBe(1);
+    },
+  );
 
-  it('the back key closes a dialog the page opened before anything else', async () => {
-    const pressBack = captureBackKey();
+  itOn('android')('the back key closes a dialog the page opened before anything else', async () => {
     await openShell();
     const { browser } = await openPage({ url: '/bridge' });
     await act(async () => browser.finish());
