@@ -174,6 +174,21 @@
         return { path: '/create_record' };
       },
     ],
+    [
+      'navigateTo',
+      '回到首页',
+      function () {
+        return { path: '/main' };
+      },
+    ],
+    [
+      'navigateTo',
+      '打开创作页',
+      function () {
+        // The creation page needs a tool, which a page cannot hand over: refused.
+        return { path: '/creation' };
+      },
+    ],
     ['updateUserInfo', '更新资料'],
     [
       'isShowAppbar',

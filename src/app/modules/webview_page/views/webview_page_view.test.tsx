@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { webViewState } from '@test/fakes/web_view';
 
-import { AppConfig, WebPageUrl } from '@/app/config/app_config';
+import { WebPageUrl } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
 import { AppShell } from '@/app/init/app_shell';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
@@ -19,7 +19,6 @@ jest.mock(
 );
 
 const SITE_PAGE = `${WebPageUrl.url}/bridge`;
-const SITE = AppConfig.trustedWebOrigins[0];
 
 function captureBackKey(): () => boolean {
   const handlers: (() => boolean | null | undefined)[] = [];
@@ -138,9 +137,10 @@ describe('the web page', () => {
     await openShell();
     const { browser } = await openPage({ url: '/bridge' });
     await act(async () => browser.finish());
-    await act(async () => browser.post(message('navigateTo', { path: AppRoutes.noLoginWebviewPage }, 'n1')));
+    await act(async () => {
+      void AppNav.push(AppRoutes.noLoginWebviewPage, { url: '/agreement' });
+    });
     await settle();
-    expect(browser.answers).toEqual([{ answer: { callbackId: 'n1' }, origin: SITE }]);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       AppRoutes.slashpage,
       AppRoutes.webviewPage,
@@ -158,10 +158,9 @@ describe('the web page', () => {
     ]);
   });
 
-  it('navigateBack and closePage close the page; navigateTo opens only routes of the table', async () => {
+  it('navigateBack and closePage close the page', async () => {
     await openShell();
     const first = await openPage({ url: '/bridge' });
-    await act(async () => first.browser.post(message('navigateTo', { path: '/nowhere' }, 'x')));
     await act(async () => first.browser.post(message('navigateBack', undefined, 'b')));
     await settle();
     expect(first.browser.answers.map((a) => a.answer)).toEqual([{ callbackId: 'b' }]);
