@@ -77,6 +77,8 @@ export function NativeWebView({
       domStorageEnabled
       // Links that ask for a new window load here, through the same navigation check.
       setSupportMultipleWindows={false}
+      // Fixed for the view's life: on iOS a change re-adds the message handler, and a
+      // document keeps the one it took at its start.
       injectedJavaScriptBeforeContentLoaded={channel}
       // Android injects into the main frame only in any case.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
