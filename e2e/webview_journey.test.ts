@@ -147,6 +147,27 @@ test('the demonstration page calls the client and shows its answers', async () =
   await page.waitForURL(/\/about$/);
 });
 
+test('navigateTo refuses a page that needs arguments, and goes back to the tabs below', async () => {
+  const page = await aboutPage();
+  const frame = await openAgreement(page);
+  await openDemo(frame);
+  await frame.getByRole('button', { name: '打开创作页', exact: true }).click();
+  await answered(frame, 'navigateTo', 'false').waitFor();
+  assert.match(page.url(), /\/webviewPage\?/, 'the creation page did not open');
+
+  await frame.getByRole('button', { name: '回到首页', exact: true }).click();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  // The same tabs, still on the user centre, with nothing left above them.
+  await page.getByRole('button', { name: '系统设置' }).waitFor();
+  await page.waitForURL(`${APP_URL}/`);
+  await checkA11y(page, 'the tabs after a page went back to them');
+  await page.getByRole('button', { name: '系统设置' }).click();
+  await page.getByRole('button', { name: '关于妙笔星' }).waitFor();
+  await page.evaluate(() => history.back());
+  await page.waitForURL(`${APP_URL}/`);
+  await page.getByRole('button', { name: '系统设置' }).waitFor();
+});
+
 test('a page of another origin gets no answers', async () => {
   const page = await aboutPage();
   const frame = await openAgreement(page);

@@ -2,10 +2,11 @@
 //
 // A message is a URI whose query member `args` holds {channel, action, params, callbackId};
 // the client answers by calling window.webViewJavaScriptBridge._receiveMessage({params, callbackId}).
-// On phones the message goes out on the "default" channel and the client runs the answer
-// in the page. In the browser build the page sits in a frame of the client, which cannot
-// script it: the frame's parent sends fixed commands instead (protocol "ml-webview"),
-// and this script reports to it when a document has loaded or moved to another fragment.
+// On phones the message goes out on the "default" channel, which the client offers to the
+// main frame of its own sites only, and the client runs the answer in the page. In the
+// browser build the page sits in a frame of the client, which cannot script it: the
+// frame's parent sends fixed commands instead (protocol "ml-webview"), and this script
+// reports to it when a document has loaded or moved to another fragment.
 (function () {
   let PROTOCOL = 'ml-webview';
   let framed = window.parent && window.parent !== window;
@@ -85,14 +86,12 @@
     }, 0);
   });
 
+  // On phones only the client's "default" channel is heard: the engine's own channel is
+  // open to every frame, so the client ignores what arrives on it directly.
   function channel() {
     if (window['default'] && typeof window['default'].postMessage === 'function')
       return function (m) {
         window['default'].postMessage(m);
-      };
-    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage)
-      return function (m) {
-        window.ReactNativeWebView.postMessage(m);
       };
     if (framed)
       return function (m) {
@@ -173,6 +172,21 @@
       '打开创作记录',
       function () {
         return { path: '/create_record' };
+      },
+    ],
+    [
+      'navigateTo',
+      '回到首页',
+      function () {
+        return { path: '/main' };
+      },
+    ],
+    [
+      'navigateTo',
+      '打开创作页',
+      function () {
+        // The creation page needs a tool, which a page cannot hand over: refused.
+        return { path: '/creation' };
       },
     ],
     ['updateUserInfo', '更新资料'],

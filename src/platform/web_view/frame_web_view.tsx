@@ -29,6 +29,7 @@ export function FrameWebView(props: WebViewProps): ReactElement {
     latest.current.onPageStarted?.(url);
     const onWindowMessage = (e: MessageEvent) => {
       if (!frame.current?.contentWindow || e.source !== frame.current.contentWindow) return;
+      // The frame's own document, not one framed inside it; the browser names its origin.
       if (typeof e.data === 'string') {
         latest.current.onMessage({ data: e.data, sourceUrl: e.origin });
         return;

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import vm from 'node:vm';
 
 import { NativeWebView } from './native_web_view';
-import { answerScript, CHANNEL_SCRIPT, localStorageScript, safeAreaScript } from './page_scripts';
+import { answerScript, localStorageScript, safeAreaScript } from './page_scripts';
 import type { WebViewHandle, WebViewProps } from './types';
 
 // The library's native view cannot run here: a stand-in records its props and commands.
@@ -32,6 +32,7 @@ async function mount(overrides: Partial<WebViewProps> = {}) {
     userAgent: '',
     onMessage: jest.fn(),
     onNavigationRequest: jest.fn(() => false),
+    channelOrigins: [SITE],
     ...overrides,
   };
   await render(<NativeWebView {...props} ref={ref} />);
@@ -68,6 +69,11 @@ function runInPage(script: string, origin: string) {
   return { received, storage, css, logs };
 }
 
+const restore: (() => void)[] = [];
+afterEach(() => {
+  for (const fn of restore.splice(0)) fn();
+});
+
 beforeEach(() => {
   mockLibrary.injected = [];
   mockLibrary.goBack = 0;
@@ -75,27 +81,21 @@ beforeEach(() => {
 });
 
 describe('phone web view', () => {
-  it('lets every navigation through our decision, offers the "default" channel and loads the address', async () => {
+  it('lets every navigation through our decision, offers the channel to the main frame and loads the address', async () => {
     const { native, props } = await mount();
     expect(native.source).toEqual({ uri: `${SITE}/#/bridge` });
     // With the library's default list, other schemes would go to the system URL handler unasked.
     expect(native.originWhitelist).toEqual(['*']);
     expect(native.userAgent).toBeUndefined();
-    expect(native.injectedJavaScriptBeforeContentLoaded).toBe(CHANNEL_SCRIPT);
+    expect(typeof native.injectedJavaScriptBeforeContentLoaded).toBe('string');
+    expect(native.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(native.onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
     expect(props.onNavigationRequest).toHaveBeenCalledWith('intent://x');
   });
 
-  it('reports the sender of a message as the library does, and the navigation state', async () => {
-    const { ref, props, native } = await mount({ userAgent: '1.2.0/42 -- Mozilla' });
+  it('keeps the navigation state', async () => {
+    const { ref, native } = await mount({ userAgent: '1.2.0/42 -- Mozilla' });
     expect(native.userAgent).toBe('1.2.0/42 -- Mozilla');
-    await act(async () =>
-      native.onMessage({ nativeEvent: { data: 'jsbridge://x?args=1', url: 'https://evil.test/' } }),
-    );
-    expect(props.onMessage).toHaveBeenCalledWith({
-      data: 'jsbridge://x?args=1',
-      sourceUrl: 'https://evil.test/',
-    });
     expect(await ref.current!.canGoBack()).toBe(false);
     await act(async () => native.onNavigationStateChange({ canGoBack: true, title: '用户协议', url: SITE }));
     expect(await ref.current!.canGoBack()).toBe(true);
@@ -114,16 +114,128 @@ describe('phone web view', () => {
   });
 });
 
-describe('page scripts', () => {
-  it('the channel script posts texts on the engine channel', () => {
-    const posted: unknown[] = [];
-    const page: Record<string, any> = { ReactNativeWebView: { postMessage: (m: unknown) => posted.push(m) } };
-    page.window = page;
-    vm.runInNewContext(CHANNEL_SCRIPT, page);
-    page.default.postMessage('jsbridge://default?args=%7B%7D');
-    expect(posted).toEqual(['jsbridge://default?args=%7B%7D']);
+type Engine = 'android' | 'ios';
+
+/**
+ * A document in the view: the library's document-start script runs in it (main frames
+ * only), and its engine channel hands every text to the library's `onMessage` with the
+ * address the library would report (`reportedUrl`: older Android WebViews give the top
+ * page's for any frame).
+ */
+function documentOf(href: string, { engine = 'android' as Engine, mainFrame = true } = {}) {
+  const native = () => mockLibrary.props;
+  const page: Record<string, any> = { location: { href, origin: new URL(href).origin }, String };
+  page.window = page;
+  const channel = {
+    postMessage: (data: string, reportedUrl = `${SITE}/#/bridge`) =>
+      native().onMessage({ nativeEvent: { data, url: reportedUrl } }),
+  };
+  if (engine === 'ios') page.webkit = { messageHandlers: { ReactNativeWebView: channel } };
+  else page.ReactNativeWebView = channel;
+  if (mainFrame) vm.runInNewContext(native().injectedJavaScriptBeforeContentLoaded, page);
+  return { page, channel };
+}
+
+const MESSAGE = 'jsbridge://default?args=%7B%22action%22%3A%22closePage%22%7D';
+
+describe('who can post on the channel', () => {
+  it.each<Engine>(['android', 'ios'])(
+    '%s: the main frame of a trusted page posts through "default", with its own address',
+    async (engine) => {
+      const { props } = await mount();
+      const { page } = documentOf(`${SITE}/#/bridge?x=1`, { engine });
+      page.default.postMessage(MESSAGE);
+      page.default.postMessage({ toString: () => 'a text\nover lines' });
+      expect(props.onMessage).toHaveBeenNthCalledWith(1, {
+        data: MESSAGE,
+        sourceUrl: `${SITE}/#/bridge?x=1`,
+      });
+      expect(props.onMessage).toHaveBeenNthCalledWith(2, {
+        data: 'a text\nover lines',
+        sourceUrl: `${SITE}/#/bridge?x=1`,
+      });
+    },
+  );
+
+  it('drops what a frame posts on the engine channel, though the library reports the trusted page', async () => {
+    const { props } = await mount();
+    documentOf(`${SITE}/#/bridge`);
+    const frame = documentOf('https://ads.evil.test/frame', { mainFrame: false });
+    frame.channel.postMessage(MESSAGE);
+    // A guessed mark, and one in the form the channel writes.
+    frame.channel.postMessage(`${'0'.repeat(64)}\n${SITE}/\n${MESSAGE}`);
+    frame.channel.postMessage(`\n${SITE}/\n${MESSAGE}`);
+    expect(frame.page.default).toBeUndefined();
+    expect(props.onMessage).not.toHaveBeenCalled();
   });
 
+  it("each view has its own secret: another view's channel is not heard", async () => {
+    const first = await mount();
+    const firstScript = first.native.injectedJavaScriptBeforeContentLoaded;
+    const earlier = documentOf(`${SITE}/#/bridge`);
+    const second = await mount();
+    expect(second.native.injectedJavaScriptBeforeContentLoaded).not.toBe(firstScript);
+    earlier.page.default.postMessage(MESSAGE);
+    expect(second.props.onMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a look-alike host', 'https://trusted.example.evil.test/#/bridge'],
+    ['another port', 'https://trusted.example:8443/'],
+    ['a blank document', 'about:blank'],
+  ])('a main frame of another origin (%s) gets no channel', async (_, href) => {
+    await mount();
+    const page: Record<string, any> = {
+      location: { href, origin: href.startsWith('about:') ? 'null' : new URL(href).origin },
+      ReactNativeWebView: { postMessage: jest.fn() },
+    };
+    page.window = page;
+    vm.runInNewContext(mockLibrary.props.injectedJavaScriptBeforeContentLoaded, page);
+    expect(page.default).toBeUndefined();
+  });
+
+  it("keeps the secret from the page's scripts, even ones that replace what the channel used", async () => {
+    const { props, native } = await mount();
+    const secret = /var key = "([0-9a-f]{64})"/.exec(native.injectedJavaScriptBeforeContentLoaded)![1];
+    const { page } = documentOf(`${SITE}/#/bridge`);
+    const seen: string[] = [];
+    // The page's own scripts, after the document-start script.
+    vm.runInNewContext(
+      `String = function (v) { seen.push("String " + v); return "" + v; };
+       ReactNativeWebView.postMessage = function (v) { seen.push("engine " + v); };
+       seen.push(Object.keys(window["default"]).join(), String(window["default"].postMessage));
+       window["default"].postMessage("hello");`,
+      Object.assign(page, { seen }),
+    );
+    expect(seen.join('|')).not.toContain(secret);
+    expect(seen).toContain('postMessage');
+    expect(props.onMessage).toHaveBeenCalledWith({ data: 'hello', sourceUrl: `${SITE}/#/bridge` });
+  });
+
+  it('without the Web Crypto API the secret comes from the platform UUIDs; with no strong source nothing is heard', async () => {
+    // As on Hermes, which has no Web Crypto API.
+    const webCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    restore.push(() => Object.defineProperty(globalThis, 'crypto', webCrypto));
+    const withUuids = await mount();
+    expect(withUuids.native.injectedJavaScriptBeforeContentLoaded).toMatch(/var key = "[0-9a-f]{64}"/);
+    documentOf(`${SITE}/#/bridge`).page.default.postMessage(MESSAGE);
+    expect(withUuids.props.onMessage).toHaveBeenCalledTimes(1);
+
+    // As Expo's core when its native generator is missing.
+    const expo = (globalThis as unknown as { expo: { uuidv4(): string } }).expo;
+    jest.spyOn(expo, 'uuidv4').mockImplementation(() => {
+      throw new Error('no native UUID generator');
+    });
+    const without = await mount();
+    expect(without.native.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    without.native.onMessage({ nativeEvent: { data: MESSAGE, url: `${SITE}/` } });
+    without.native.onMessage({ nativeEvent: { data: `undefined\n${SITE}/\n${MESSAGE}`, url: `${SITE}/` } });
+    expect(without.props.onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('page scripts', () => {
   it('do nothing in a page of another origin', () => {
     for (const script of [
       answerScript({ callbackId: 'c' }, SITE),

@@ -42,14 +42,55 @@ export function safeAreaScript(zones: SafeAreaZones, origin: string): string {
 
 /**
  * Offers the script channel under its name "default" (pages post with
- * `window.default.postMessage(text)`); the engine's own channel carries the text.
+ * `window.default.postMessage(text)`) to the main-frame documents of `origins` only.
+ * Every text goes out on the engine's channel marked with `secret` and the document's
+ * own address, read from `location` as the text leaves: frames cannot reach this
+ * closure, so a text without the mark came from somewhere else (older Android WebViews
+ * report the top page's address for a message from any frame). The engine's function is
+ * taken once, at document start, before the page's scripts run; nothing the page can
+ * replace is called with the secret, and the page sees only the `postMessage` function.
  */
-export const CHANNEL_SCRIPT = `(function () {
-  if (window["default"]) return;
+export function channelScript(secret: string, origins: readonly string[]): string {
+  return `(function () {
+  var origins = ${literal(origins)};
+  var here = window.location.origin;
+  var trusted = false;
+  for (var i = 0; i < origins.length; i++) if (origins[i] === here) trusted = true;
+  if (!trusted) return;
+  var handlers = window.webkit && window.webkit.messageHandlers;
+  var engine = (handlers && handlers.ReactNativeWebView) || window.ReactNativeWebView;
+  if (!engine || typeof engine.postMessage !== "function") return;
+  var post = engine.postMessage.bind(engine);
+  var text = String;
+  var place = window.location;
+  var key = ${literal(secret)};
   window["default"] = {
     postMessage: function (message) {
-      window.ReactNativeWebView.postMessage(String(message));
+      post(key + "\\n" + place.href + "\\n" + text(message));
     },
   };
 })();
 true;`;
+}
+
+/**
+ * The text and the sender's address of a message the channel of `secret` sent;
+ * undefined for anything else.
+ */
+export function openChannelMessage(
+  secret: string,
+  raw: string,
+): { data: string; sourceUrl: string } | undefined {
+  const keyEnd = raw.indexOf('\n');
+  const urlEnd = keyEnd < 0 ? -1 : raw.indexOf('\n', keyEnd + 1);
+  if (urlEnd < 0 || !sameText(raw.slice(0, keyEnd), secret)) return undefined;
+  return { sourceUrl: raw.slice(keyEnd + 1, urlEnd), data: raw.slice(urlEnd + 1) };
+}
+
+/** Compares without stopping at the first difference. */
+function sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}

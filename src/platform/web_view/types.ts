@@ -5,9 +5,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface WebViewMessage {
   data: string;
   /**
-   * Where the sender is at this moment, as the engine reports it: the sending frame's
-   * URL or origin on phones, the frame's origin in a browser. Never the address the
-   * view was opened with.
+   * Where the sender is at this moment: on phones the address of the main-frame document
+   * that posted, as the injected channel read it (nothing else posted arrives); in a
+   * browser the origin of the frame's own document, as the browser tells it. Never the
+   * address the view was opened with.
    */
   sourceUrl: string;
 }
@@ -48,6 +49,12 @@ export interface WebViewProps {
   /** The browser's user-agent text; empty for the engine's own. */
   userAgent: string;
   onMessage(message: WebViewMessage): void;
+  /**
+   * Main-frame documents of these origins are offered the script channel "default";
+   * no other document or frame can post anything that reaches `onMessage` (phones).
+   * A browser frame tells its sender itself and needs no list.
+   */
+  channelOrigins: readonly string[];
   onPageStarted?(url: string): void;
   /** 0 to 100. */
   onProgress?(percent: number): void;

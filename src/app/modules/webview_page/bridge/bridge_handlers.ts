@@ -21,7 +21,10 @@ export interface BridgeHost {
   dial(phoneNumber: unknown): Promise<boolean>;
   loadCacheSize(): Promise<string>;
   clearCache(): Promise<void>;
-  /** Opens a route of the table; false for any other name. */
+  /**
+   * Opens a route of the table without arguments ("/main": back to the tabs); false, and
+   * nothing opened, for any other name and for routes that need arguments.
+   */
   openRoute(path: string): boolean;
   packageInfo(): Promise<Record<string, unknown>>;
   prefs: {
@@ -87,10 +90,8 @@ export function registerBridgeHandlers(bridge: JavaBridge, host: BridgeHost): vo
   });
   on('loadCacheSize', () => host.loadCacheSize());
   on('clearCache', () => host.clearCache());
-  on('navigateTo', (params) => {
-    const path = text(params, 'path');
-    if (!host.openRoute(path)) throw new BridgeParamsError(`no route ${path}`);
-  });
+  // A route the page may not open, or one that cannot work without arguments, is refused.
+  on('navigateTo', (params) => (host.openRoute(text(params, 'path')) ? undefined : false));
   on('updateUserInfo', () => host.reloadProfile());
   on('isShowAppbar', (params) => {
     host.updateSettings({ appBarHidden: members(params).state === 1 });

@@ -283,10 +283,12 @@ describe('bridge handlers', () => {
     },
   );
 
-  it('navigateTo opens nothing outside the route table, and answers nothing', async () => {
+  it('navigateTo refuses a name outside the route table with false; without a path it answers nothing', async () => {
     const { cool, browser } = setup();
     await send(cool, message('navigateTo', { path: '/nowhere' }));
-    expect(browser.answers).toEqual([]);
+    await send(cool, message('navigateTo', { path: 7 }, 'cb2'));
+    await send(cool, message('navigateTo', undefined, 'cb3'));
+    expect(browser.answers.map((a) => a.answer)).toEqual([{ params: false, callbackId: 'cb1' }]);
   });
 
   it('the loading layers a page opened leave with the page', async () => {

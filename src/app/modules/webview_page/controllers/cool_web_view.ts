@@ -1,5 +1,6 @@
 // The state of the browser view: the browser's handle, the bridge and its handlers, the
 // settings pages may change, the page's latest visibility and the loading state.
+import { StackActions } from '@react-navigation/native';
 import { createElement } from 'react';
 
 import { AppConfig, GOLANG_SERVER_API_URL } from '@/app/config/app_config';
@@ -10,6 +11,8 @@ import { LoadingCard } from '@/app/core/widgets/loading';
 import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
 import { showToast } from '@/app/core/widgets/toast';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { hasRequiredArguments } from '@/app/routes/route_arguments';
 import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { UserService } from '@/app/services/user/user_service';
 import { clearCache, loadCache } from '@/app/utils/clear_cache';
@@ -43,6 +46,9 @@ export function zoneText(px: number): string {
 }
 
 const online = (kind: ConnectionKind) => kind === 'mobile' || kind === 'wifi';
+
+/** The first-run consent: over a running app, declining it would end the app. */
+const NOT_FOR_PAGES: ReadonlySet<string> = new Set([AppRoutes.slashpage]);
 
 export class CoolWebView {
   readonly settings: Obs<MLWebViewSettings>;
@@ -236,10 +242,13 @@ export class CoolWebView {
       loadCacheSize: () => loadCache(),
       clearCache: () => clearCache(),
       openRoute: (path) => {
-        // The names of the route table, as the navigator holds them.
-        if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(path))
+        if (!AppNav.hasRoute(path) || NOT_FOR_PAGES.has(path) || !hasRequiredArguments(path, undefined)) {
+          debugLog('网页不能打开的页面===', path);
           return false;
-        void AppNav.push(path);
+        }
+        // The tabs are at the bottom of the stack: back to them, not a second copy on top.
+        if (path === AppRoutes.main) navigationRef.dispatch(StackActions.popTo(path));
+        else void AppNav.push(path);
         return true;
       },
       packageInfo: async () => ({ ...packageInfo() }),

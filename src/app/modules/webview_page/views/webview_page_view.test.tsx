@@ -5,7 +5,7 @@ import { pressBackKey as pressBack } from '@test/back_key';
 import { webViewState } from '@test/fakes/web_view';
 import { itOn, projectOS } from '@test/platform';
 
-import { AppConfig, WebPageUrl } from '@/app/config/app_config';
+import { WebPageUrl } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
 import { AppShell } from '@/app/init/app_shell';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
@@ -20,7 +20,6 @@ jest.mock(
 );
 
 const SITE_PAGE = `${WebPageUrl.url}/bridge`;
-const SITE = AppConfig.trustedWebOrigins[0];
 
 // Android names the build number "applicationBuildNumber" (the fake's "42-android").
 const USER_AGENT = {
@@ -131,9 +130,10 @@ describe('the web page', () => {
     await openShell();
     const { browser } = await openPage({ url: '/bridge' });
     await act(async () => browser.finish());
-    await act(async () => browser.post(message('navigateTo', { path: AppRoutes.noLoginWebviewPage }, 'n1')));
+    await act(async () => {
+      void AppNav.push(AppRoutes.noLoginWebviewPage, { url: '/agreement' });
+    });
     await settle();
-    expect(browser.answers).toEqual([{ answer: { callbackId: 'n1' }, origin: SITE }]);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       AppRoutes.slashpage,
       AppRoutes.webviewPage,
@@ -151,10 +151,9 @@ describe('the web page', () => {
     ]);
   });
 
-  it('navigateBack and closePage close the page; navigateTo opens only routes of the table', async () => {
+  it('navigateBack and closePage close the page', async () => {
     await openShell();
     const first = await openPage({ url: '/bridge' });
-    await act(async () => first.browser.post(message('navigateTo', { path: '/nowhere' }, 'x')));
     await act(async () => first.browser.post(message('navigateBack', undefined, 'b')));
     await settle();
     expect(first.browser.answers.map((a) => a.answer)).toEqual([{ callbackId: 'b' }]);

@@ -92,6 +92,7 @@ export function MLWebViewContainrJavaBridge(props: MLWebViewContainrJavaBridgePr
             url={settings.url}
             userAgent={settings.userAgent}
             onMessage={cool.onMessage}
+            channelOrigins={cool.bridge.trustedOrigins}
             onPageStarted={cool.onPageStarted}
             onProgress={cool.onProgress}
             onPageFinished={cool.onPageFinished}
