@@ -268,7 +268,14 @@ test("on a shorter phone the members' group sheet still holds its whole card", a
   const page = await newPhonePage(browser);
   // 16:9 phones are relatively wider than the design: the card's height shrinks more than its width.
   await page.setViewportSize({ width: 414, height: 736 });
-  await seedSession(page, { ...session, profile: { ...session.profile, isVip: true } }, { isFirst: true });
+  const member = { ...session.profile, isVip: true };
+  await seedSession(page, { ...session, profile: member }, { isFirst: true });
+  // The service has no members to sign in with: its profile answers are made a member's.
+  await page.route('**/app/user/info/profile', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, isVip: true } } });
+  });
   await page.goto(APP_URL);
   await userCentre(page);
   await page.getByRole('button', { name: 'VIP官方群' }).click();

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, newPhonePage, seedSession } from './support.ts';
+import { APP_URL, launch, newPhonePage, randomPhone, seedSession, signIn } from './support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -59,18 +59,19 @@ test('reload keeps the creation page; back and forward move through the stack', 
   assert.ok(await onCreationPage(page), 'forward opens the creation page again');
 });
 
-test('with a dialog open, back closes the dialog and stays on the page', async () => {
+test('with a panel open, back closes the panel and stays on the page', async () => {
   const page = await newPhonePage(browser);
-  await seedSession(page, undefined, { isFirst: true });
+  await seedSession(page, await signIn(randomPhone()), { isFirst: true });
   await page.goto(APP_URL);
   await openTool(page);
 
-  // Signed out there is no quota: "开始创作" opens the quota dialog.
-  await page.getByText('开始创作', { exact: true }).click();
-  await page.getByText('去开通会员').waitFor();
+  // The panel's title repeats the button's text.
+  const titles = page.getByText('历史记录', { exact: true });
+  await titles.first().click();
+  await titles.nth(1).waitFor();
 
   await historyStep(page, 'back');
-  assert.equal(await page.getByText('去开通会员').count(), 0, 'the dialog is closed');
+  assert.equal(await titles.count(), 1, 'the panel is closed');
   assert.ok(await onCreationPage(page), 'the page under the dialog stays');
   assert.equal(path(page), '/creation');
 
