@@ -3,7 +3,7 @@
 // stores seeded with it. The benchmarks (bench/) use it too.
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
 export const SMS_CODE = process.env.E2E_SMS_CODE ?? '246810';
 
@@ -90,8 +90,9 @@ export async function seedSession(
     items[`pref.${k}`] = JSON.stringify({ t, v });
   }
   await page.addInitScript((entries: Record<string, string>) => {
-    // Not on a page before or after the app's (about:blank has no storage).
-    if (location.protocol === 'about:') return;
+    // Not on a page before or after the app's (about:blank has no storage), nor in the
+    // frames it shows: a frame of another site may be refused storage altogether.
+    if (location.protocol === 'about:' || window.top !== window) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -67,7 +67,8 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
     const where = msg.location();
     pageFaults.push(`console: ${msg.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
   });
-  page.on('pageerror', (error) => pageFaults.push(`page error: ${error.stack ?? error.message}`));
+  // An error in a frame of another site may come without a stack.
+  page.on('pageerror', (error) => pageFaults.push(`page error: ${error.stack || error.message}`));
   return page;
 }
 

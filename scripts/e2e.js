@@ -1,6 +1,8 @@
 // Browser journeys: starts the development service on a free port with fresh data,
 // builds the web client against it, serves the build, and runs e2e/*.test.ts with
 // Debian's Chromium (CHROMIUM_PATH to use another). Never downloads a browser.
+// As under `npm start`, the app and the service are on different hosts (localhost and
+// 127.0.0.1): the support site's frame is another site, which browsers treat apart.
 'use strict';
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -20,6 +22,9 @@ async function main() {
   const servicePort = await freePort();
   // The build reaches the service through a relay that a journey can stop and start.
   const relay = await startRelay(servicePort);
+  let appPort = await freePort();
+  while (appPort === servicePort) appPort = await freePort();
+  const appOrigin = `http://localhost:${appPort}`;
   const { child: service } = await startService(
     {
       PORT: String(servicePort),
@@ -29,6 +34,7 @@ async function main() {
       SMS_DEV_CODE: '246810',
       SMS_MIN_INTERVAL_S: '0',
       GEN_DELAY_MS: '15',
+      CORS_ORIGINS: appOrigin,
     },
     { quiet: true },
   );
@@ -45,7 +51,6 @@ async function main() {
       EXPO_PUBLIC_WEB_URL: `${relay.origin}/site`,
     });
     if (status !== 0) throw new Error('web build failed');
-    const appPort = await freePort();
     server = await serveStatic(dist, appPort);
     // `node scripts/e2e.js history` runs only the journeys whose file name contains "history".
     const only = process.argv.slice(2);
@@ -61,7 +66,7 @@ async function main() {
         stdio: 'inherit',
         env: {
           ...process.env,
-          E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+          E2E_APP_URL: appOrigin,
           E2E_API_URL: relay.origin,
           E2E_RELAY_CONTROL: relay.control,
           E2E_SMS_CODE: '246810',

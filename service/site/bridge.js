@@ -14,6 +14,35 @@
   let seq = 0;
   let logEl = null;
 
+  // A frame of another site may be refused storage (a browser that blocks third-party
+  // storage throws on the very read of localStorage): values then last as long as the page.
+  let memory = {};
+  function storage() {
+    try {
+      return window.localStorage;
+    } catch (_e) {
+      return null;
+    }
+  }
+  function storeItem(key, value) {
+    try {
+      let s = storage();
+      if (s) return void s.setItem(key, value);
+    } catch (_e) {
+      // full or refused: keep it in memory
+    }
+    memory[key] = value;
+  }
+  function readItem(key) {
+    if (Object.prototype.hasOwnProperty.call(memory, key)) return memory[key];
+    try {
+      let s = storage();
+      return s ? s.getItem(key) : null;
+    } catch (_e) {
+      return null;
+    }
+  }
+
   function log(line) {
     if (!logEl) return;
     let time = new Date().toTimeString().slice(0, 8);
@@ -39,7 +68,7 @@
     if (d.command === 'answer' && d.answer && typeof d.answer === 'object') {
       window.webViewJavaScriptBridge._receiveMessage(d.answer);
     } else if (d.command === 'localStorage' && typeof d.key === 'string' && typeof d.value === 'string') {
-      localStorage.setItem(d.key, d.value);
+      storeItem(d.key, d.value);
       console.log('注入请求域名');
       showEnvironment();
     } else if (d.command === 'safeArea' && typeof d.bottom === 'string' && typeof d.top === 'string') {
@@ -234,7 +263,7 @@
       return css.getPropertyValue(name).trim() || '未注入';
     };
     let rows = [
-      ['服务地址（host）', localStorage.getItem('host') || '未注入'],
+      ['服务地址（host）', readItem('host') || '未注入'],
       ['顶部安全区', read('--ml-top-safety-zone')],
       ['底部安全区', read('--ml-bottom-safety-zone')],
     ];

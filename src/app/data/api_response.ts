@@ -1,7 +1,6 @@
-import { JsonTypes, jsonConvert, type JsonType, type PageRecord } from './json_convert';
+import { conversionTrace, JsonTypes, jsonConvert, type JsonType, type PageRecord } from './json_convert';
 import { asObject, type JsonObject } from './json_fields';
 import type { PagingData } from './paging/paging_data';
-import { debugLog } from '@/app/utils/log';
 
 /** The service's envelope; codes 200 and 1000 mean success. */
 export class ApiResponse<T> {
@@ -23,7 +22,7 @@ export class ApiResponse<T> {
   static fromJson<T>(type: JsonType<T>, json: JsonObject): ApiResponse<T> {
     const code = jsonConvert.convert(JsonTypes.int, json.code);
     const message = jsonConvert.convert(JsonTypes.String, json.message);
-    debugLog(`type:${type.name}`);
+    conversionTrace(`type:${type.name}`);
     const raw = json.data;
     let data: T | undefined;
     if (raw === undefined || raw === null) {

@@ -150,3 +150,30 @@ describe('ApiResponse.fromJson', () => {
     expect(() => ApiResponse.fromJson(JsonTypes.List, { code: 1000, data: { a: 1 } })).toThrow();
   });
 });
+
+describe('trace lines of the conversion', () => {
+  const page = { code: 1000, data: { list: [], pagination: { page: 1 } } };
+  const saved = process.env.EXPO_PUBLIC_LOG_CONVERSION;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_LOG_CONVERSION;
+    else process.env.EXPO_PUBLIC_LOG_CONVERSION = saved;
+  });
+
+  it.each([
+    ['stay out of the log by default', undefined, false],
+    ['come with EXPO_PUBLIC_LOG_CONVERSION=1', '1', true],
+  ])('%s; failures are logged either way', (_name, setting, traced) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_LOG_CONVERSION;
+    else process.env.EXPO_PUBLIC_LOG_CONVERSION = setting;
+    jest.isolateModules(() => {
+      const api = jest.requireActual<typeof import('./api_response')>('./api_response');
+      const conv = jest.requireActual<typeof import('./json_convert')>('./json_convert');
+      api.ApiResponse.fromJson(conv.pagingOf(conv.JsonTypes.SpaceEntity), page);
+      conv.jsonConvert.asT(conv.JsonTypes.int, 'abc');
+    });
+    const lines = logged();
+    expect(lines.includes('type:PagingData<SpaceEntity>')).toBe(traced);
+    expect(lines.includes('genericType :SpaceEntity')).toBe(traced);
+    expect(lines).toContain('asT<int>');
+  });
+});

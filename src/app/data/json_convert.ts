@@ -15,6 +15,18 @@ import { PagingParams } from './paging/paging_params';
 import { UserInfoEntity } from './user/user_info_entity';
 import { UserTokenEntity } from './user/user_token_entity';
 
+/**
+ * EXPO_PUBLIC_LOG_CONVERSION=1 at build time: the payload and record type of every answer
+ * ("type:", "genericType :") go to the developer log. Off by default: two lines per answer
+ * crowd out everything else there. Failures are logged either way.
+ */
+const traceConversion = process.env.EXPO_PUBLIC_LOG_CONVERSION === '1';
+
+/** A trace line of the conversion, kept when EXPO_PUBLIC_LOG_CONVERSION=1. */
+export function conversionTrace(line: string): void {
+  if (traceConversion) debugLog(line);
+}
+
 /** A type the conversion can produce, identified by its name. */
 export interface JsonType<T> {
   readonly name: string;
@@ -193,7 +205,7 @@ export class JsonConvert {
   /** One page of records; `pagination` must be a JSON object, or the whole page fails. */
   pagingData<T extends PageRecord>(type: JsonType<PagingData<T>>, json: JsonObject): PagingData<T> {
     const recordName = type.name.slice(type.name.indexOf('<') + 1, -1);
-    debugLog(`genericType :${recordName}`);
+    conversionTrace(`genericType :${recordName}`);
     const recordType: JsonType<PageRecord> =
       recordName === 'SpaceEntity'
         ? JsonTypes.SpaceEntity

@@ -1,18 +1,24 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { showToast } from '@/app/core/widgets/toast';
+
 import { uniMpChannel as nativeChannel } from './index';
 import * as web from './index.web';
 import { ChannelPlatformError, MissingHandlerError } from './types';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
 const lookUp = requireOptionalNativeModule as jest.Mock;
+const toast = showToast as jest.Mock;
 
 describe('mini-program channel', () => {
-  it('the browser stand-in records the call and answers like a missing handler', async () => {
+  it('the browser stand-in records the call, says where it opens and answers like a missing handler', async () => {
+    toast.mockClear();
     await expect(web.uniMpChannel.invokeMethod('open', { AppID: 'x', Path: null })).rejects.toBeInstanceOf(
       MissingHandlerError,
     );
     expect(web.recordedUniMpCalls.at(-1)).toEqual({ method: 'open', args: { AppID: 'x', Path: null } });
+    expect(toast.mock.calls).toEqual([['请在手机App中打开']]);
   });
 
   it('a phone without the native runtime answers like a missing handler', async () => {

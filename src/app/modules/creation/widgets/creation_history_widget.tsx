@@ -1,6 +1,12 @@
 // The history panel: earlier generations of this page's tool, in a bottom sheet over
 // the page. It lives in the overlay stack, so back navigation closes it first.
-import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -153,7 +159,16 @@ function HistorySheet(): ReactElement {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* The library makes the sheet, its ground and its handle "adjustable" controls: on
+          phones that hides the records from screen readers (one element for the whole
+          sheet), in browsers it makes sliders without values around the buttons. The
+          title and the close button say what the sheet is and how it closes. */}
       <BottomSheet
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
         ref={sheet}
         index={0}
         snapPoints={snapPoints}
@@ -164,7 +179,6 @@ function HistorySheet(): ReactElement {
         backdropComponent={backdrop}
         onClose={finish}
         backgroundStyle={{ borderTopLeftRadius: sr(16), borderTopRightRadius: sr(16) }}
-        handleIndicatorStyle={{ backgroundColor: '#DDDDDD', width: 36 }}
       >
         <CreationHistoryWidget onClose={slideOut} />
       </BottomSheet>
@@ -172,15 +186,41 @@ function HistorySheet(): ReactElement {
   );
 }
 
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): ReactElement {
+  return <View pointerEvents={pointerEvents} style={[sheetStyles.background, style]} />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps): ReactElement {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+      indicatorStyle={sheetStyles.indicator}
+    />
+  );
+}
+
+const sheetStyles = StyleSheet.create({
+  background: { backgroundColor: '#FFFFFF' },
+  indicator: { backgroundColor: '#DDDDDD', width: 36 },
+});
+
 /** Opens the history panel over the page. */
 export function showCreationHistory(): Promise<unknown> {
   if (panelOpen) return Promise.resolve(undefined);
   panelOpen = true;
-  return Overlays.show(() => <HistorySheet />, { barrierDismissible: false, barrierOpacity: 0 }).finally(
-    () => {
-      panelOpen = false;
-    },
-  );
+  // The sheet slides in by itself; the layer only fades. A zooming layer would also have
+  // the browser list measure its width while scaled down, leaving the cards off centre.
+  return Overlays.show(() => <HistorySheet />, {
+    barrierDismissible: false,
+    barrierOpacity: 0,
+    transition: 'fade',
+  }).finally(() => {
+    panelOpen = false;
+  });
 }
 
 function usePanelStyles() {

@@ -41,7 +41,7 @@ export const CreationListviewHistory = memo(function CreationListviewHistory({
           创作于<Text style={styles.timeValue}>{record.createTime}</Text>
         </Text>
       </View>
-      <View style={styles.card}>
+      <View style={styles.card} testID="creation-history-card">
         <View style={styles.heading}>
           <NetworkImage uri={record.icon} size={sw(20)} round />
           <Text style={styles.name} numberOfLines={1}>

@@ -126,7 +126,8 @@ export function CenterPageView(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The width is set too: a browser draws an image box by its picture's own width otherwise.
+  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.72)' },
 });
