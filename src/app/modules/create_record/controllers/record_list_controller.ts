@@ -4,7 +4,7 @@
 // during the second in which an arrived page waits to be shown reloads right after it.
 import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
-import { AppRefreshController } from '@/app/core/widgets/src/app_refresh/app_refresh_controller';
+import { AppRefreshController } from '@/app/core/widgets/fresh/app_refresh_controller';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 import { CreateRecordReqEntity } from '@/app/data/create/create_record_req_entity';
 import type { PagingData } from '@/app/data/paging/paging_data';

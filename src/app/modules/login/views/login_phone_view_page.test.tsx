@@ -7,6 +7,7 @@ import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
 import { AppNav } from '@/app/routes/app_nav';
 import { Overlays } from '@/app/routes/overlays';
+import { ok } from '@/app/core/request/result';
 import { LoginService } from '@/app/services/login/login_service';
 
 import { AGREEMENT_TEXT, BAD_PHONE_TEXT, LoginController } from '../controllers/login_controller';
@@ -19,7 +20,7 @@ let getCode: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   toast.mockClear();
-  getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue('验证码已发送');
+  getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue(ok('验证码已发送'));
 });
 afterEach(() => {
   Overlays.clear();

@@ -38,7 +38,7 @@ export class LoginWXController extends Controller {
     const outcome = readSignInResult(await UserService.bindWX(code, this.state.phone, this.state.smscode));
     if (this.isClosed) return;
     if (outcome.kind === 'error') {
-      if (outcome.code === MESSAGE_CODE) showToast(failureText(outcome.message));
+      if (outcome.error.code === MESSAGE_CODE) showToast(failureText(outcome.error));
       return;
     }
     if (outcome.kind === 'token') await finishSignIn(outcome.token);

@@ -8,7 +8,7 @@ import type { PageLifecycleEvent } from '@/app/core/observers/page_lifecycle_obs
 import { obs, type Obs } from '@/app/core/state/observable';
 import { CommonDialog } from '@/app/core/widgets/common_dialog';
 import { LoadingCard } from '@/app/core/widgets/loading';
-import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
+import { LoadingState } from '@/app/core/widgets/fresh/loading_state';
 import { showToast } from '@/app/core/widgets/toast';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';

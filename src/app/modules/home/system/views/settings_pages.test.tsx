@@ -22,6 +22,7 @@ import {
 } from '@/app/modules/home/account_out/controllers/account_out_controller';
 import { AppNav } from '@/app/routes/app_nav';
 import { Overlays } from '@/app/routes/overlays';
+import { ok } from '@/app/core/request/result';
 import { LoginService } from '@/app/services/login/login_service';
 import { Utils } from '@/app/utils/utils';
 
@@ -193,7 +194,7 @@ describe('account deletion', () => {
 
   beforeEach(() => {
     answer = undefined;
-    getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue('验证码已发送，请注意查收');
+    getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue(ok('验证码已发送，请注意查收'));
     destroy = jest
       .spyOn(LoginService.prototype, 'destroySelf')
       .mockImplementation((_phone, _code, callback) => {

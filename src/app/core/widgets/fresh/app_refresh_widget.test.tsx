@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Get } from '@/app/core/state/registry';
-import { buildListView } from '@/app/core/widgets/fresh/refresh';
+import { buildListView } from './refresh';
 
 import { AppRefreshController } from './app_refresh_controller';
 import { AppRefreshWidget } from './app_refresh_widget';
