@@ -24,13 +24,13 @@ const OPENING = { page: 1, size: 20, date: '', keyWord: '', id: -1, m_id: 0 };
 
 function openRecords(): CreateRecordController {
   Get.withScope('records', CreateRecordBinding);
-  return Get.find(CreateRecordController);
+  return Get.find(CreateRecordController, 'records');
 }
 
 function openSearch(): CreateRecordSearchController {
   Get.withScope('records', CreateRecordBinding);
   Get.withScope('search', CreateRecordSearchBinding);
-  return Get.find(CreateRecordSearchController);
+  return Get.find(CreateRecordSearchController, 'search');
 }
 
 beforeEach(() => {

@@ -16,8 +16,8 @@ export const RECORD_PAGE_SIZE = 20;
 export abstract class RecordListController extends AppRefreshController<CreateRecordItemEntity> {
   /** The query sent for every page. */
   readonly request: CreateRecordReqEntity = CreateRecordReqEntity.fromJson({});
-  // The record page registers it; the search page opened on its own still works.
-  readonly recordService: RecordService = Get.tryFind(RecordService) ?? new RecordService();
+  // App-wide: the record pages and the creation page share it (their bindings register it).
+  readonly recordService: RecordService = Get.findApp(RecordService);
   /** Bumped by every change of the request that needs a reload. */
   private version = 0;
   /** The version the last first page was asked with. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeUrlLauncher } from '@test/fakes/url_launcher';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 
 import { AppConfig } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
@@ -74,7 +74,7 @@ describe('the phone-number page', () => {
     await fireEvent.press(checkbox());
     // Straight into the state: the field itself stops at eleven characters.
     await act(async () => {
-      Get.find(LoginController).state.textEditingController.value = text;
+      pageController(LoginController).state.textEditingController.value = text;
     });
     await fireEvent.press(getCodeButton());
     await settle();

@@ -24,19 +24,13 @@ export const SIGN_IN_SCENE = 1;
 /** The warning's text when a ban answer brings none. */
 export const BANNED_FALLBACK_TEXT = '您的账号存在违规，请联系客服解封';
 
-function readPhone(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const phone = (args as { phone?: unknown }).phone;
-  return typeof phone === 'string' ? phone : '';
-}
-
 /** Characters 3 to 6 become "****": the first three and the last four digits stay. */
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
 export class LoginPhoneController extends Controller {
-  readonly state = new LoginphoneState(readPhone(AppNav.arguments()));
+  readonly state = new LoginphoneState(AppNav.arguments(AppRoutes.loginPhone).phone);
   private readonly loginService = Get.find(LoginService);
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Checks sent so far, and the last one whose answer has already led off the page. */

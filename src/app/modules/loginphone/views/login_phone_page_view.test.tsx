@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { openStores, reopenStores } from '@test/session';
 import { secureData } from '@test/fakes/storage';
 import { StyleSheet } from 'react-native';
@@ -54,7 +54,7 @@ async function openCodePage() {
   await open('/login');
   // Less than the first second of the countdown, which starts when the page is shown.
   await open('/login_phone', { phone: PHONE }, 500);
-  return Get.find(LoginPhoneController);
+  return pageController(LoginPhoneController);
 }
 
 const line = () => screen.getByRole('button', { name: /重新发送/ });

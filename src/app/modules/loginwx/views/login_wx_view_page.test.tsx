@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { fakeWechat, wechatState } from '@test/fakes/wechat';
 import { openStores } from '@test/session';
 
@@ -45,7 +45,7 @@ afterEach(() => {
 async function openBinding() {
   await renderApp({ initialRoute: '/main', stub: ['/main'] });
   await open('/login_wx', { phone: PHONE, smscode: SMS });
-  return Get.find(LoginWXController);
+  return pageController(LoginWXController);
 }
 
 const bind = () => fireEvent.press(screen.getByRole('button', { name: '去绑定' }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { appInfoState } from '@test/fakes/app_info';
 import { fileState, TEMP_DIR } from '@test/fakes/files';
 import { urlLauncherState } from '@test/fakes/url_launcher';
@@ -206,7 +206,7 @@ describe('account deletion', () => {
     if (signedIn) await storeSession(member);
     await openSettings();
     await press('账号注销');
-    return Get.find(AccountOutController);
+    return pageController(AccountOutController);
   }
   const sendControl = () => screen.getByRole('button', { name: /获取验证码|s重新获取/ });
   const codeInput = () => screen.getByLabelText('验证码');
