@@ -43,6 +43,21 @@ async function repeat<T>(times: number, fn: (i: number) => Promise<T>): Promise<
 
 const mid = <T>(runs: T[], pick: (r: T) => number) => median(runs.map(pick));
 
+/** Measures that failed; the others are still reported, and the run exits with 1. */
+const failed: string[] = [];
+
+/** Runs a wanted measure; one that fails is reported and gives no figures (`none`). */
+async function measure<T>(name: string, run: () => Promise<T>, none: T): Promise<T> {
+  if (!wanted(name)) return none;
+  try {
+    return await run();
+  } catch (e) {
+    console.error(`  ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    failed.push(name);
+    return none;
+  }
+}
+
 /** A later start: the consent is given and a session is stored. */
 const LATER_START = { isFirst: true };
 
@@ -152,6 +167,8 @@ interface Builds {
     parts: [string, number][];
   };
   native?: { frames: number; chars: number; runs: number[][] };
+  /** Measures of run_bench.js that failed. */
+  failed?: string[];
 }
 
 function readBuilds(): Builds {
@@ -219,7 +236,7 @@ function printTable(all: Row[]): void {
   const line = (r: Row) => cols.map((c) => r[c] + ' '.repeat(width(c) - [...r[c]].length)).join(' | ');
   console.log(`\n${line(head)}\n${cols.map((c) => '-'.repeat(width(c))).join('-|-')}`);
   for (const r of rows) console.log(line(r));
-  if (skipped > 0) console.log(`(${skipped} measures not run: BENCH_ONLY)`);
+  if (skipped > 0) console.log(`(${skipped} measures without a figure: left out by BENCH_ONLY, or failed)`);
 }
 
 async function main() {
@@ -228,21 +245,28 @@ async function main() {
     const none = { app: NaN, bare: NaN, appKb: NaN, bareKb: NaN };
     const noStream: Arms = { app: [], append: [] };
     const noScore = { score: NaN, fcpMs: NaN, lcpMs: NaN, tbtMs: NaN };
-    const s = wanted('startup') ? await startup(browser) : { 1: none, 4: none };
-    const t = wanted('tap') ? await tap(browser) : { tapMs: NaN, clicks: NaN, bareFcpMs: NaN };
-    const lh = wanted('lighthouse')
-      ? await lighthouseScores()
-      : { first: noScore, home: noScore, bare: noScore };
-    const st = wanted('stream') ? await streaming(browser) : { 1: noStream, 4: noStream };
-    const g = wanted('growth') ? await growth(browser) : noStream;
-    const h = wanted('heap') ? await heap(browser) : { app: NaN, append: NaN };
-    const l = wanted('lists')
-      ? await listRuns(browser)
-      : { name: 'list', elements500: NaN, elements5000: NaN, appendMs: NaN };
-    const m = wanted('micro')
-      ? await micro(browser)
-      : { convert: [], request: { clientMs: NaN, fetchMs: NaN } };
+    const s = await measure('startup', () => startup(browser), { 1: none, 4: none });
+    const t = await measure('tap', () => tap(browser), { tapMs: NaN, clicks: NaN, bareFcpMs: NaN });
+    const lh = await measure('lighthouse', lighthouseScores, {
+      first: noScore,
+      home: noScore,
+      bare: noScore,
+    });
+    const st = await measure('stream', () => streaming(browser), { 1: noStream, 4: noStream });
+    const g = await measure('growth', () => growth(browser), noStream);
+    const h = await measure('heap', () => heap(browser), { app: NaN, append: NaN });
+    const l = await measure('lists', () => listRuns(browser), {
+      name: 'list',
+      elements500: NaN,
+      elements5000: NaN,
+      appendMs: NaN,
+    });
+    const m = await measure('micro', () => micro(browser), {
+      convert: [],
+      request: { clientMs: NaN, fetchMs: NaN },
+    });
     const builds = readBuilds();
+    failed.push(...(builds.failed ?? []));
     const native = commitGrowth(builds.native);
     const android = builds.android;
 
@@ -440,6 +464,10 @@ async function main() {
     }
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\nFigures written to ${path.relative(process.cwd(), RESULTS)}`);
+    if (failed.length > 0) {
+      console.error(`\nMeasures that failed: ${failed.join(', ')}`);
+      process.exitCode = 1;
+    }
     const faults = pageFaults();
     if (faults.length > 0) {
       console.error(

@@ -139,7 +139,15 @@ async function generate(page: Page, ask: string): Promise<void> {
       throw new Error('the generation did not finish');
     }),
   ]);
-  await page.getByText('续写', { exact: true }).waitFor();
+  await page
+    .getByText('续写', { exact: true })
+    .waitFor()
+    .catch(async (e: Error) => {
+      const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(-300));
+      throw new Error(
+        `the generation ended without its buttons (${e.message.split('\n')[0]}); the page ends "${shown}"`,
+      );
+    });
 }
 
 export async function appStream(

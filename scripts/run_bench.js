@@ -117,14 +117,25 @@ async function main() {
   let code = 1;
   try {
     // Measured without a browser; main.ts reads the figures from this file.
-    const builds = {};
-    if (wanted('android')) {
+    const builds = { failed: [] };
+    const attempt = (name, fn) => {
+      if (!wanted(name)) return;
+      try {
+        fn();
+      } catch (e) {
+        console.error(`  ${name} failed: ${e.message}`);
+        builds.failed.push(name);
+      }
+    };
+    attempt('android', () => {
       const app = exportAndroid(root, path.join(work, 'android-app'), true);
       const bare = exportAndroid(path.join(root, 'bench', 'bare'), path.join(work, 'android-bare'), false);
       const size = (b) => ({ bytes: b.bytes, gzipBytes: b.gzipBytes });
       builds.android = { app: size(app), bare: size(bare), parts: app.parts };
-    }
-    if (wanted('native')) builds.native = nativeCommits(work);
+    });
+    attempt('native', () => {
+      builds.native = nativeCommits(work);
+    });
     const buildsFile = path.join(work, 'builds.json');
     fs.writeFileSync(buildsFile, JSON.stringify(builds));
 
