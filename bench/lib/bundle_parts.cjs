@@ -1,7 +1,8 @@
-// What a phone bundle is made of, from its source map (`expo export --source-maps`): the
-// bytes every package's code takes, summed over the map's segments (a Hermes map's
-// columns are bytecode offsets, a JS map's are characters). Strings, the bytecode's
-// tables and headers belong to no segment, so the parts add up to less than the file.
+// What a bundle is made of, from its source map (`expo export --source-maps`): the bytes
+// every package's code takes. A Hermes map's segments are summed (its columns are bytecode
+// offsets; strings, the bytecode's tables and headers belong to no segment, so the parts
+// add up to less than the file); a JS bundle's indexed map has a section per module,
+// whose bytes are read off the bundle beside it.
 //   node bench/lib/bundle_parts.cjs path/to/index-….hbc.map [count]
 'use strict';
 const fs = require('node:fs');
@@ -24,9 +25,22 @@ function partOf(source) {
   return names[0].startsWith('@') ? `${names[0]}/${names[1]}` : names[0];
 }
 
-/** Bytes per part of one (non-indexed) source map, largest first. */
+/** Bytes per part of an indexed map (a section per module) and of the bundle it maps. */
+function sectionParts(map, bundle) {
+  const lines = bundle.split('\n').map((l) => Buffer.byteLength(l) + 1);
+  const sizes = new Map();
+  map.sections.forEach((section, i) => {
+    const end = i + 1 < map.sections.length ? map.sections[i + 1].offset.line : lines.length;
+    let bytes = 0;
+    for (let l = section.offset.line; l < end; l++) bytes += lines[l];
+    const part = partOf(section.map.sources?.[0] ?? '\0');
+    sizes.set(part, (sizes.get(part) ?? 0) + bytes);
+  });
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
+/** Bytes per part of one source map whose segments span its bytes, largest first. */
 function mapParts(map) {
-  if (!map.mappings) throw new Error('an indexed source map (sections) is not read here');
   const sizes = new Map();
   let source = 0;
   for (const line of map.mappings.split(';')) {
@@ -62,7 +76,9 @@ function mapParts(map) {
 }
 
 function bundleParts(mapFile) {
-  return mapParts(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  if (!map.sections) return mapParts(map);
+  return sectionParts(map, fs.readFileSync(mapFile.replace(/\.map$/, ''), 'utf8'));
 }
 
 module.exports = { bundleParts, partOf };
