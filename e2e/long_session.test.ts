@@ -2,8 +2,10 @@
 // rewritten, the history panel, the record filters, a new nickname and avatar, then the
 // deletion confirm over and over, each closed another way. Every layer the session opens
 // shows its card whenever its barrier is there, and once closed leaves nothing that takes
-// a tap. Toasts and layers animate without the animation library's warnings (support.ts
-// fails the journey on them).
+// a tap. Some rounds open and close the dialog while the browser paints no frame for a
+// while, as it does for a tab in the background or a covered window (timers still run):
+// a layer must not wait for a frame to show its card or to go. Toasts and layers animate
+// without the animation library's warnings (support.ts fails the journey on them).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -27,6 +29,39 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
+
+/** How long a stalled round paints no frame: past the second an entrance may take. */
+const STALL_MS = 1500;
+
+/**
+ * Lets the page hold its animation frames for a while (`__holdFrames(ms)`), as a browser
+ * does for a page it does not show: requestAnimationFrame callbacks wait, timers run.
+ */
+async function allowFrameStalls(page: Page) {
+  await page.addInitScript(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    let held: FrameRequestCallback[] | undefined;
+    (window as unknown as { __holdFrames: (ms: number) => void }).__holdFrames = (ms) => {
+      held ??= [];
+      setTimeout(() => {
+        const waiting = held ?? [];
+        held = undefined;
+        for (const cb of waiting) request(cb);
+      }, ms);
+    };
+    window.requestAnimationFrame = (cb) => {
+      if (!held) return request(cb);
+      held.push(cb);
+      return 0;
+    };
+  });
+}
+
+const holdFrames = (page: Page) =>
+  page.evaluate(
+    (ms) => (window as unknown as { __holdFrames: (ms: number) => void }).__holdFrames(ms),
+    STALL_MS,
+  );
 
 /** A one-pixel PNG: the avatar upload needs a picture, not a particular one. */
 const PIXEL = Buffer.from(
@@ -85,11 +120,11 @@ async function openLayersShown(page: Page): Promise<number> {
 }
 
 /** Nothing of the overlay layers is left over the page (fading ones included). */
-async function nothingOver(page: Page) {
+async function nothingOver(page: Page, timeout = 3_000) {
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="overlay-barrier-"]').length === 0,
     undefined,
-    { timeout: 3_000 },
+    { timeout, polling: 100 },
   );
 }
 
@@ -185,8 +220,11 @@ async function profile(page: Page, from: string, to: string) {
 
 type Close = 'cancel' | 'browser back';
 
-/** The deletion page, its confirm dialog, and the dialog closed without deleting. */
-async function deletionConfirm(page: Page, close: Close, round: number) {
+/**
+ * The deletion page, its confirm dialog, and the dialog closed without deleting; with
+ * `stalled`, the dialog opens and closes while the page paints no frame.
+ */
+async function deletionConfirm(page: Page, close: Close, round: number, stalled: boolean) {
   await page.getByRole('button', { name: '系统设置' }).click();
   await page.getByRole('button', { name: '账号注销' }).click();
   await page.getByText('为了账号安全，请完成身份验证').waitFor();
@@ -195,14 +233,19 @@ async function deletionConfirm(page: Page, close: Close, round: number) {
     await page.getByText(/^\d+s重新获取$/).waitFor();
   }
   await page.getByLabel('验证码', { exact: true }).fill(SMS_CODE);
+  if (stalled) await holdFrames(page);
   await page.getByRole('button', { name: '确定注销' }).click();
-  await page.getByRole('heading', { name: '注销账号' }).waitFor();
+  // Attached: whether it is drawn is what the check below tells.
+  await page.getByRole('heading', { name: '注销账号' }).waitFor({ state: 'attached' });
+  if (stalled) await page.waitForTimeout(STALL_MS);
   assert.equal(await openLayersShown(page), 1, `round ${round}: the confirm is shown`);
   if (round === 0) await checkA11y(page, 'the deletion confirm');
+  if (stalled) await holdFrames(page);
   if (close === 'cancel') await page.getByRole('button', { name: '取消' }).click();
   else await page.goBack({ waitUntil: 'commit' });
   await page.getByRole('heading', { name: '注销账号' }).waitFor({ state: 'detached' });
-  await nothingOver(page);
+  // Gone before the frames come back.
+  await nothingOver(page, stalled ? STALL_MS - 500 : 3_000);
   // The page under the dialog is still there and takes taps (a click fails on a layer over it).
   await page.getByText('为了账号安全，请完成身份验证').waitFor();
   await page.getByLabel('验证码', { exact: true }).click();
@@ -213,6 +256,7 @@ async function deletionConfirm(page: Page, close: Close, round: number) {
 test('a long session: every layer it opens is shown in full and closes for good', async () => {
   const phone = randomPhone();
   const page = await newPhonePage(browser);
+  await allowFrameStalls(page);
   await seedSession(page, await signIn(phone), { isFirst: true });
   await page.goto(APP_URL);
   await page.getByText('社媒创作').first().waitFor();
@@ -230,7 +274,7 @@ test('a long session: every layer it opens is shown in full and closes for good'
       await recordFilters(page);
       await tab(page, '个人中心');
     }
-    await deletionConfirm(page, closes[round % closes.length], round);
+    await deletionConfirm(page, closes[round % closes.length], round, round % 3 === 2);
   }
 
   // At last the account goes.
@@ -238,7 +282,8 @@ test('a long session: every layer it opens is shown in full and closes for good'
   await page.getByRole('button', { name: '账号注销' }).click();
   await page.getByLabel('验证码', { exact: true }).fill(SMS_CODE);
   await page.getByRole('button', { name: '确定注销' }).click();
-  await page.getByRole('heading', { name: '注销账号' }).waitFor();
+  // Attached: whether it is drawn is what the check below tells.
+  await page.getByRole('heading', { name: '注销账号' }).waitFor({ state: 'attached' });
   assert.equal(await openLayersShown(page), 1);
   await page.getByRole('button', { name: '确认' }).click();
   await waitForText(page, '注销成功');

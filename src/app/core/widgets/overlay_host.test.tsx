@@ -47,6 +47,33 @@ describe('OverlayHost', () => {
   });
 });
 
+describe('closing', () => {
+  const top = () => overlayStack.value[overlayStack.value.length - 1].id;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a closed layer takes no touch while it fades out and is gone in time without frames', async () => {
+    // As a browser does for a page it does not paint: no animation frame ever runs.
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+    await render(<OverlayHost />);
+    await act(async () => void Overlays.show(() => <Text>旧的</Text>, { barrierDismissible: true }));
+    const closed = top();
+    await act(async () => Overlays.close());
+    await act(async () => void Overlays.show(() => <Text>新的</Text>));
+    // Still drawn under the new layer, but hidden and out of reach.
+    expect(screen.queryByText('旧的')).not.toBeOnTheScreen();
+    expect(screen.getByText('旧的', { includeHiddenElements: true })).toBeTruthy();
+    const barrier = screen.getByTestId(`overlay-barrier-${closed}`, { includeHiddenElements: true });
+    expect(barrier.parent!.parent).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByText('新的')).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('旧的', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('新的')).toBeOnTheScreen();
+  });
+});
+
 describe('Loading', () => {
   it('stacks layers and removes the most recent one per dismiss', async () => {
     await render(<OverlayHost />);

@@ -128,6 +128,7 @@ const OverlayLayerView = memo(function OverlayLayerView({
         />
       </Animated.View>
       <Animated.View
+        testID={`overlay-content-${entry.id}`}
         style={[kind === 'sheet' ? styles.sheet : styles.content, contentMotion]}
         pointerEvents="box-none"
         accessibilityViewIsModal={!leaving}
