@@ -8,8 +8,17 @@
 // the time is up whether or not a frame ran. A layer taken off the stack stays drawn
 // only while it fades out, takes no touches and is hidden from assistive technology;
 // back and the stack know nothing of it any more.
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { screenHeight } from '@/app/core/screen_util';
 import { ControllerScope } from '@/app/core/state/binding_hooks';
@@ -93,6 +102,12 @@ const OverlayLayerView = memo(function OverlayLayerView({
       : runMotion(progress, 1, ENTER_MS[kind], ENTER_EASING);
     return () => motion.stop(false);
   }, [entry, kind, leaving, onGone, progress]);
+  // Browsers: a layer fading out is out of the focus order too (it is aria-hidden).
+  const wrapper = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = wrapper.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node) node.inert = leaving;
+  }, [leaving]);
 
   const dim = Math.min(1, Math.max(0, entry.barrierOpacity));
   const contentMotion =
@@ -110,6 +125,7 @@ const OverlayLayerView = memo(function OverlayLayerView({
         : { opacity: progress };
   return (
     <View
+      ref={wrapper}
       style={StyleSheet.absoluteFill}
       pointerEvents={leaving ? 'none' : 'box-none'}
       aria-hidden={leaving || undefined}
