@@ -6,8 +6,14 @@ import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { Loading } from './loading';
 import { OverlayHost } from './overlay_host';
 
-afterEach(() => {
-  Overlays.clear();
+// The layers' entrances and exits run on timers: they advance only inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    Overlays.clear();
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
 });
 
 const barrier = () =>
@@ -49,9 +55,6 @@ describe('OverlayHost', () => {
 
 describe('closing', () => {
   const top = () => overlayStack.value[overlayStack.value.length - 1].id;
-
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   it('a closed layer takes no touch while it fades out and is gone in time without frames', async () => {
     // As a browser does for a page it does not paint: no animation frame ever runs.

@@ -110,19 +110,15 @@ const OverlayLayerView = memo(function OverlayLayerView({
   }, [leaving]);
 
   const dim = Math.min(1, Math.max(0, entry.barrierOpacity));
-  const contentMotion =
-    kind === 'sheet'
-      ? {
-          transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight(), 0] }) },
-          ],
-        }
-      : kind === 'zoom'
-        ? {
-            opacity: progress,
-            transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [ZOOM_FROM, 1] }) }],
-          }
-        : { opacity: progress };
+  const contentMotion = useMemo(() => {
+    if (kind === 'sheet') {
+      const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight(), 0] });
+      return { transform: [{ translateY }] };
+    }
+    if (kind === 'fade') return { opacity: progress };
+    const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [ZOOM_FROM, 1] });
+    return { opacity: progress, transform: [{ scale }] };
+  }, [kind, progress]);
   return (
     <View
       ref={wrapper}
