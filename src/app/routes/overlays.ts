@@ -22,6 +22,8 @@ export interface OverlayEntry {
   scope?: string;
   /** What the system back key does while this layer is on top; unset closes it. */
   onBack?: () => void;
+  /** Set when the layer is cleared with the rest: it goes at once, without its exit. */
+  dropped?: boolean;
 }
 
 let nextId = 1;
@@ -162,7 +164,11 @@ export const Overlays = {
     }
   },
 
+  /** Closes every layer at once (the stack is being replaced): none plays its exit. */
   clear(): void {
-    for (const e of [...overlayStack.value].reverse()) Overlays.remove(e.id);
+    for (const e of [...overlayStack.value].reverse()) {
+      e.dropped = true;
+      Overlays.remove(e.id);
+    }
   },
 };

@@ -1,8 +1,9 @@
 // Entrances and exits of layers that must end where they are meant to, whatever becomes
-// of the animation: a browser that paints no frame (a hidden tab, a busy thread), an
-// animation that is interrupted or never starts. The value is set to its end once the
-// time is up, and `done` runs once, so a dialog card is always shown and a closing
-// layer always goes.
+// of the animation: a browser that paints no frame (a hidden tab, a covered window), an
+// animation that is interrupted or never starts. The end is kept by time alone: once the
+// duration (and a little) is up the value is set to its end and `done` runs, once, so a
+// dialog card is always shown and a closing layer always goes, at a moment that does not
+// depend on the animation's own completion.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type EasingFunction, Platform } from 'react-native';
 
@@ -16,7 +17,7 @@ export interface Motion {
   stop(finish: boolean): void;
 }
 
-/** Runs `value` to `to` over `durationMs`; `done` runs once the end is reached. */
+/** Runs `value` to `to` over `durationMs`; `done` runs once the time is up. */
 export function runMotion(
   value: Animated.Value,
   to: number,
@@ -34,12 +35,12 @@ export function runMotion(
     done?.();
   };
   const timer = setTimeout(end, durationMs + MOTION_GRACE_MS);
-  Animated.timing(value, { toValue: to, duration: durationMs, easing, useNativeDriver: NATIVE_DRIVER }).start(
-    ({ finished }) => {
-      // Interrupted (by `end` itself, or an unmount): the timer or the caller decides.
-      if (finished) end();
-    },
-  );
+  Animated.timing(value, {
+    toValue: to,
+    duration: durationMs,
+    easing,
+    useNativeDriver: NATIVE_DRIVER,
+  }).start();
   return {
     stop(finish) {
       if (finish) return end();

@@ -75,6 +75,16 @@ describe('closing', () => {
     expect(screen.queryByText('旧的', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('新的')).toBeOnTheScreen();
   });
+
+  it('clearing the stack (a new page stack) drops every layer at once, without its exit', async () => {
+    await render(<OverlayHost />);
+    await act(async () => {
+      void Overlays.show(() => <Text>弹窗</Text>);
+      Loading.show('加载');
+    });
+    await act(async () => Overlays.clear());
+    expect(screen.queryByText(/弹窗|加载/, { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 describe('Loading', () => {

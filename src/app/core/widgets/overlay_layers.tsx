@@ -48,7 +48,9 @@ interface Drawn {
 /** The layers on screen: the stack in its order, with the ones fading out where they were. */
 function drawnAfter(drawn: readonly Drawn[], stack: readonly OverlayEntry[]): Drawn[] {
   const open = new Set(stack);
-  const next = drawn.map((d) => (open.has(d.entry) ? d : d.leaving ? d : { entry: d.entry, leaving: true }));
+  const next = drawn
+    .filter((d) => open.has(d.entry) || !d.entry.dropped)
+    .map((d) => (open.has(d.entry) || d.leaving ? d : { entry: d.entry, leaving: true }));
   const known = new Set(drawn.map((d) => d.entry));
   // The stack only grows at the top: new layers go above everything drawn.
   for (const entry of stack) if (!known.has(entry)) next.push({ entry, leaving: false });
