@@ -3,15 +3,19 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { FadeIn, FadeOut } from 'react-native-reanimated';
+import { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 import { toast, Toaster } from 'sonner-native';
 
 export { toast };
 
 // The library's own entrance and exit are worklet functions, which the animation
-// library runs on phones only: browsers get its predefined fades.
+// library runs on phones only. Browsers get its predefined fade in, and no exit: a
+// browser exit moves the toast into a copy outside React that only the end of a CSS
+// animation removes, which a page that paints no frame never reaches.
 const WEB_ANIMATION =
-  Platform.OS === 'web' ? { enter: FadeIn.duration(200), exit: FadeOut.duration(200) } : undefined;
+  Platform.OS === 'web'
+    ? { enter: FadeIn.duration(200), exit: FadeOut.reduceMotion(ReduceMotion.Always) }
+    : undefined;
 
 export function ToasterLayer({ duration }: { duration: number }): ReactElement {
   return (
