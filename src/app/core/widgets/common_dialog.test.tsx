@@ -1,20 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { withOverlayTimers } from '@test/overlay_timers';
 
 import { imageSource } from '@/app/config/images';
-import { Overlays } from '@/app/routes/overlays';
 
 import { CommonDialog } from './common_dialog';
 import { OverlayHost } from './overlay_host';
 
-// The layers' entrances and exits run on timers: they advance only inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    Overlays.clear();
-    await jest.runOnlyPendingTimersAsync();
-  });
-  jest.useRealTimers();
-});
+withOverlayTimers();
 
 async function open(onTap?: () => void) {
   await render(<OverlayHost />);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { withOverlayTimers } from '@test/overlay_timers';
 import { Text } from 'react-native';
 
 import { overlayStack, Overlays } from '@/app/routes/overlays';
@@ -6,15 +7,7 @@ import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { Loading } from './loading';
 import { OverlayHost } from './overlay_host';
 
-// The layers' entrances and exits run on timers: they advance only inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    Overlays.clear();
-    await jest.runOnlyPendingTimersAsync();
-  });
-  jest.useRealTimers();
-});
+withOverlayTimers();
 
 const barrier = () =>
   screen.getByTestId(`overlay-barrier-${overlayStack.value[overlayStack.value.length - 1].id}`, {

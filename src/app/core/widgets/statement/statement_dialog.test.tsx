@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { withOverlayTimers } from '@test/overlay_timers';
 
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import { AppNav } from '@/app/routes/app_nav';
-import { overlayStack, Overlays } from '@/app/routes/overlays';
+import { overlayStack } from '@/app/routes/overlays';
 
 import { StatementDialog } from './statement_dialog';
 
-// The layers' entrances and exits run on timers: they advance only inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    Overlays.clear();
-    await jest.runOnlyPendingTimersAsync();
-  });
-  jest.useRealTimers();
-});
+withOverlayTimers();
 
 describe('StatementDialog', () => {
   it('shows title, message and button; only the action closes it', async () => {
