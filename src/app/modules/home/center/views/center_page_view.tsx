@@ -112,7 +112,9 @@ const groupKey = (item: CreationEntity, i: number) => (i === 0 ? 'head' : `group
 function TitleBar({ controller: c, onSearch }: { controller: CenterController; onSearch: () => void }) {
   const img = useObs(c.state.img);
   const firstVisible = useObs(c.firstVisibleIndex);
-  return <AppBarWidget img={img} showSearch={firstVisible >= 1} onSearch={onSearch} height={sh(BAR_HEIGHT)} />;
+  return (
+    <AppBarWidget img={img} showSearch={firstVisible >= 1} onSearch={onSearch} height={sh(BAR_HEIGHT)} />
+  );
 }
 
 const styles = StyleSheet.create({

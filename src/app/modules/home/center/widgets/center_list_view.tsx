@@ -2,7 +2,15 @@
 // draws every row (no virtualised list in the first page's script). It lends the
 // refresh container the row positions for item scrolling and reports which rows are on
 // screen, as the page's positioned list does.
-import { memo, type ReactElement, type ReactNode, useCallback, useMemo, useRef } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -78,7 +86,10 @@ function Rows<T>({
   const viewport = useRef({ offset: 0, height: 0 });
   const reported = useRef<string | undefined>(undefined);
   const view = useRef<ScrollViewInstance | null>(null);
-  spans.current.length = data.length;
+  // Rows that left the list leave no span behind.
+  useLayoutEffect(() => {
+    spans.current.length = data.length;
+  }, [data.length]);
 
   const report = useCallback(() => {
     const { offset, height } = viewport.current;
