@@ -80,7 +80,14 @@ function rasterise(svg, file, scale = SOURCE_SCALE) {
       : { mode: 'width', value: Math.round((width * scale) / SOURCE_SCALE) };
   const resvg = new Resvg(svg, { fitTo, font: { loadSystemFonts: false }, shapeRendering: 2 });
   const image = resvg.render();
-  return { width: image.width, height: image.height, pixels: Buffer.from(image.pixels), png: image.asPng() };
+  // The renderer's pixels carry premultiplied colour; a PNG carries straight colour.
+  const pixels = Buffer.from(image.pixels);
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = i; c < i + 3; c++) pixels[c] = Math.min(255, Math.round((pixels[c] * 255) / a));
+  }
+  return { width: image.width, height: image.height, pixels, png: image.asPng() };
 }
 
 function pngChunk(type, data) {
