@@ -1,3 +1,7 @@
+// Tests run in the users' zone (UTC+8): under UTC local and UTC time agree, which hides
+// every mix-up between them. Set here, before Jest starts its workers, which inherit it.
+process.env.TZ = 'Asia/Shanghai';
+
 // The app under jest-expo twice, as iOS and as Android (each resolves its platform's
 // files and sets Platform.OS, so the Android-only paths run too), and code that needs
 // real sockets and HTTP (the request client against local servers) under plain Node.

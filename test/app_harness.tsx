@@ -5,10 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { Get, type Type } from '@/app/core/state/registry';
 import { AppNavigator } from '@/app/init/app_shell';
 import { type GetPage, lazyPage, toAppGetPage } from '@/app/routes/app_get_page';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
 import { AppPages } from '@/app/routes/app_pages';
+import type { AppRouteParams, RouteArgsOf, RouteName } from '@/app/routes/app_routes';
 
 /** A page that only names itself. */
 export function stubPage(name: string): ComponentType {
@@ -54,11 +56,22 @@ export async function settle(ms = 1000): Promise<void> {
 }
 
 /** Opens `name` over the current page, as a tap would, and lets `ms` pass. */
-export async function open(name: string, params?: object, ms?: number): Promise<void> {
+export async function open<N extends RouteName>(
+  name: N,
+  params?: AppRouteParams[N],
+  ms?: number,
+): Promise<void> {
   await act(async () => {
-    void AppNav.push(name, params);
+    void AppNav.push(name, ...([params] as RouteArgsOf<N>));
   });
   await settle(ms);
+}
+
+/** The controller `type` of the page on top, as that page's views find it. */
+export function pageController<T>(type: Type<T>): T {
+  const key = navigationRef.getCurrentRoute()?.key;
+  if (key === undefined) throw new Error('no page is open');
+  return Get.find(type, key);
 }
 
 /** The stack, bottom first. */

@@ -181,4 +181,21 @@ describe('account deletion', () => {
     await send(phone);
     assert.equal((await signSms(phone, DEV_CODE)).body.code, 1010);
   });
+
+  test('a used deletion code is refused when replayed, by the number’s next account too', async () => {
+    const phone = '13900000013';
+    const first = await signIn(svc, phone);
+    assert.equal(
+      (await svc.api('/app/sms/ver/send', { token: first, body: { phone, scene: 2 } })).body.code,
+      1000,
+    );
+    const request = { phone, code: DEV_CODE, scene: 2 };
+    assert.equal((await svc.api('/app/user/destroy/self', { token: first, body: request })).body.code, 1000);
+
+    const next = await signIn(svc, phone);
+    const replay = await svc.api('/app/user/destroy/self', { token: next, body: request });
+    assert.equal(replay.body.code, 1001);
+    assert.match(replay.body.message, /请先获取验证码/);
+    assert.equal((await profile(svc, next)).profile.phone, phone);
+  });
 });

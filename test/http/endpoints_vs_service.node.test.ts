@@ -109,15 +109,17 @@ it('configuration records convert', async () => {
 
 it('signs in by SMS and WeChat binding, then drives the catalogue, records and favourites', async () => {
   const login = new LoginService();
-  expect(typeof (await login.getCode(PHONE, 1))).toBe('string');
+  const sent = await login.getCode(PHONE, 1);
+  expect(sent.ok && typeof sent.value).toBe('string');
 
-  // A number not yet bound to WeChat answers a failure map.
+  // A number not yet bound to WeChat answers a failure with code 1010.
   const first = await login.checkCode(PHONE, SMS_CODE);
-  expect(first).toMatchObject({ code: 1010 });
+  expect(first).toMatchObject({ ok: false, error: { code: 1010 } });
 
   const bound = await UserService.bindWX('dev-test_1', PHONE, SMS_CODE);
-  expect(bound).not.toHaveProperty('code');
-  const token = UserTokenEntity.fromJson(bound as JsonObject);
+  if (!bound.ok) throw new Error(`binding failed: ${bound.error.code} ${bound.error.message}`);
+  if (!bound.value) throw new Error('binding answered no token record');
+  const token = UserTokenEntity.fromJson(bound.value);
   expect(token.token).not.toBe('');
   await UserService.updateUsertoken(token);
 

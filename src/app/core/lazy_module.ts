@@ -3,6 +3,7 @@
 // ship one bundle, where it only defers evaluating the module.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { Emitter } from '@/app/core/emitter';
 import { debugLog } from '@/app/utils/log';
 
 export interface LazyModule<M> {
@@ -16,7 +17,7 @@ export interface LazyModule<M> {
 export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   let current: M | undefined;
   let loading: Promise<M> | undefined;
-  const listeners = new Set<() => void>();
+  const loaded = new Emitter();
   return {
     get current() {
       return current;
@@ -25,7 +26,7 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
       loading ??= importer().then(
         (m) => {
           current = m;
-          for (const l of [...listeners]) l();
+          loaded.emit();
           return m;
         },
         (e: unknown) => {
@@ -36,10 +37,7 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
       return loading;
     },
     subscribe(onLoaded) {
-      listeners.add(onLoaded);
-      return () => {
-        listeners.delete(onLoaded);
-      };
+      return loaded.on(onLoaded);
     },
   };
 }

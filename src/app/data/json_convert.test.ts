@@ -1,6 +1,7 @@
 import { ApiResponse } from './api_response';
 import { SpaceEntity } from './home/space/space_entity';
 import { JsonTypes, jsonConvert, listOf, named, pagingOf, type JsonType } from './json_convert';
+import type { JsonObject } from './json_fields';
 import { PagingData } from './paging/paging_data';
 import { UserInfoEntity } from './user/user_info_entity';
 
@@ -35,6 +36,25 @@ describe('asT', () => {
     ['List<int> drops what does not convert', listOf(JsonTypes.int), ['1', 'x', 2.5], [1, 2]],
     ['List<bool>', listOf(JsonTypes.bool), ['1', 0, 'true'], [true, false, true]],
     ['List<int> of a text', listOf(JsonTypes.int), 'abc', undefined],
+    // Instants: a text without a zone is local time, here UTC+8.
+    ['DateTime without a zone', JsonTypes.DateTime, '2024-03-05 10:11:12', new Date('2024-03-05T02:11:12Z')],
+    ['DateTime in UTC', JsonTypes.DateTime, '2024-03-05T10:11:12Z', new Date('2024-03-05T10:11:12Z')],
+    ['DateTime at +08:00', JsonTypes.DateTime, '2024-03-05T10:11:12+08:00', new Date('2024-03-05T02:11:12Z')],
+    ['DateTime at -03:30', JsonTypes.DateTime, '2024-03-05T10:11:12-03:30', new Date('2024-03-05T13:41:12Z')],
+    [
+      'DateTime of month 12, day 31, hour 23',
+      JsonTypes.DateTime,
+      '2024-12-31 23:59:59',
+      new Date('2024-12-31T15:59:59Z'),
+    ],
+    [
+      'DateTime at 24:00, the next midnight',
+      JsonTypes.DateTime,
+      '2024-03-05 24:00:00',
+      new Date('2024-03-05T16:00:00Z'),
+    ],
+    ['DateTime of day 32', JsonTypes.DateTime, '2024-01-32', undefined],
+    ['DateTime of hour 25', JsonTypes.DateTime, '2024-03-05 25:00:00', undefined],
   ])('%s', (_name, type, value, expected) => {
     expect(jsonConvert.asT(type, value)).toEqual(expected);
   });
@@ -42,6 +62,11 @@ describe('asT', () => {
   it('logs a failed coercion with the type name', () => {
     jsonConvert.asT(JsonTypes.int, 'abc');
     expect(logged()).toMatch(/^asT<int> FormatError: /m);
+  });
+
+  // The DateTime rows above hold only in the users' zone, which jest.config.js sets.
+  it("runs in the users' time zone, UTC+8", () => {
+    expect(new Date(0).getTimezoneOffset()).toBe(-480);
   });
 
   it('parses date-times, local without a zone', () => {
@@ -139,9 +164,17 @@ describe('paged payloads', () => {
 });
 
 describe('ApiResponse.fromJson', () => {
-  it('reads code and message forgivingly and converts data to the payload type', () => {
-    const r = ApiResponse.fromJson(JsonTypes.int, { code: '200', message: 5, data: '7' });
-    expect(r).toMatchObject({ code: 200, message: '5', data: 7 });
+  it.each<[string, JsonObject, object]>([
+    [
+      'a code and message of other types',
+      { code: '200', message: 5, data: '7' },
+      { code: 200, message: '5', data: 7 },
+    ],
+    // An absent message stays absent: its text form would be shown as "undefined".
+    ['no message', { code: 1001, data: null }, { code: 1001, message: undefined, data: undefined }],
+  ])('reads %s forgivingly and converts data to the payload type', (_name, json, expected) => {
+    const r = ApiResponse.fromJson(JsonTypes.int, json);
+    expect({ code: r.code, message: r.message, data: r.data }).toEqual(expected);
   });
 
   it('keeps list payloads raw and rejects a list payload that is not a list', () => {

@@ -14,24 +14,25 @@ export interface PageModule {
 }
 
 /** A route whose page is in the first script. */
-export interface EagerPage extends PageModule {
-  name: string;
+export interface EagerPage<Name extends string = string> extends PageModule {
+  name: Name;
 }
 
 /** A route whose page (with its binding) loads when the route is first opened. */
-export interface LazyPage {
-  name: string;
+export interface LazyPage<Name extends string = string> {
+  name: Name;
   lazy: LazyModule<PageModule>;
 }
 
-export type GetPage = EagerPage | LazyPage;
+/** A route entry; the app's table names routes of its parameter list, tests add others. */
+export type GetPage<Name extends string = string> = EagerPage<Name> | LazyPage<Name>;
 
 /**
  * A route entry whose page module is fetched on first opening (a chunk of its own in the
  * browser build; on phones it only defers evaluating the page's modules):
  * `lazyPage('/creation', async () => ({ page: (await import(...)).CreationPageView, binding: ... }))`.
  */
-export function lazyPage(name: string, load: () => Promise<PageModule>): LazyPage {
+export function lazyPage<Name extends string>(name: Name, load: () => Promise<PageModule>): LazyPage<Name> {
   return { name, lazy: lazyModule(load) };
 }
 

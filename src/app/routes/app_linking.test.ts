@@ -32,19 +32,20 @@ describe('browser addresses', () => {
     expect(path).not.toContain('use_count');
     expect(path).not.toMatch(/[?&]desc=/);
 
-    expect(stateOf(path)).toEqual([
-      [AppRoutes.main, undefined],
-      [
-        AppRoutes.creation,
-        {
-          id: '12',
-          name: '小红书创作',
-          icon: 'https://cdn.example.com/i.png',
-          mobile_desc: '超火小红书文案',
-          category_id: '1',
-        },
-      ],
-    ]);
+    // Rebuilt as the tool the page is typed to take, from the members the address keeps.
+    const [below, page] = stateOf(path)!;
+    expect(below).toEqual([AppRoutes.main, undefined]);
+    expect(page[0]).toBe(AppRoutes.creation);
+    expect(page[1]).toBeInstanceOf(SearchTooliEntity);
+    expect(page[1]).toEqual(
+      new SearchTooliEntity({
+        id: 12,
+        name: '小红书创作',
+        icon: 'https://cdn.example.com/i.png',
+        mobileDesc: '超火小红书文案',
+        categoryId: 1,
+      }),
+    );
     expect(linking().getPathFromState!({ routes: [{ name: AppRoutes.main }] } as never, undefined)).toBe('/');
   });
 
@@ -58,6 +59,24 @@ describe('browser addresses', () => {
     ['/creation?id=3', AppRoutes.creation],
   ])('%s opens %s', (path, page) => {
     expect(stateOf(path)?.at(-1)?.[0]).toBe(page);
+  });
+
+  it.each<[string, unknown]>([
+    ['/login?isBanned=true', { isBanned: true }],
+    ['/login?isBanned=no', undefined],
+    ['/webviewPage?url=%2Fagreement&title=用户协议', { url: '/agreement', title: '用户协议' }],
+    // The page says itself that it has no address.
+    ['/webviewPage', { url: '' }],
+    ['/no-login-webview-page?url=%2Fprivacy', { url: '/privacy' }],
+    // A route that takes nothing gets nothing, whatever the query holds.
+    ['/about?id=3', undefined],
+  ])('%s reopens its page with the argument %j', (path, args) => {
+    const all = appLinking(
+      [...routes, AppRoutes.login, AppRoutes.about, AppRoutes.webviewPage, AppRoutes.noLoginWebviewPage],
+      () => true,
+    );
+    const state = all.getStateFromPath!(path, all.config as never);
+    expect(state?.routes.at(-1)?.params).toEqual(args);
   });
 
   it('the sign-in pages keep the number and the SMS code out of the address', () => {

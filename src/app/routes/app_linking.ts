@@ -2,20 +2,25 @@
 // browser's back and forward move through the stack and a reload keeps the page.
 // "/main" is "/", other routes keep their names ("/creation"). Route arguments go into
 // the query; an object argument keeps only what reopening the page needs (the tool of
-// "/creation": id, name, icon, description, category, mini-program id). An address that
-// names no page, or a creation page without a tool, opens the main tabs instead.
+// "/creation": id, name, icon, description, category, mini-program id). An address is
+// outside input: each route's argument is rebuilt from its query as the parameter list
+// types it, and an address that names no page, or a page whose argument it cannot give
+// (a creation page without a tool), opens the main tabs instead.
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { AppRoutes } from './app_routes';
+import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
+
+import { type AppRouteParams, AppRoutes, type ArgumentFreeRoute, type RouteName } from './app_routes';
 
 type ResultState = ReturnType<typeof defaultStateFromPath>;
 type PathState = Parameters<typeof defaultPathFromState>[0];
 type PathOptions = Parameters<typeof defaultPathFromState>[1];
 type Params = Record<string, unknown>;
+type Route = NonNullable<ResultState>['routes'][number];
 
 const TOOL_FIELDS = ['id', 'name', 'icon', 'mobileDesc', 'categoryId', 'appid'] as const;
 const TOOL_QUERY: Record<(typeof TOOL_FIELDS)[number], string> = {
@@ -44,7 +49,7 @@ export function queryParams(route: string, params: unknown): Params | undefined 
   const out: Params = {};
   if (route === AppRoutes.creation) {
     for (const field of TOOL_FIELDS) {
-      const value = source[field] ?? source[TOOL_QUERY[field]];
+      const value = source[field];
       if (value !== undefined && value !== '') out[TOOL_QUERY[field]] = value;
     }
     return out;
@@ -55,14 +60,49 @@ export function queryParams(route: string, params: unknown): Params | undefined 
   return out;
 }
 
-function opensPage(route: { name: string; params?: object }, routes: readonly string[]): boolean {
-  if (!routes.includes(route.name) || route.name === AppRoutes.slashpage) return false;
-  if (PRIVATE_ARGUMENTS.has(route.name)) return false;
-  if (route.name === AppRoutes.creation) {
-    const id = Number((route.params as Params | undefined)?.id);
-    return Number.isInteger(id) && id > 0;
-  }
-  return true;
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * A route's argument from its address query (texts only); null when the address cannot
+ * give it. Routes not named here take none (their query is dropped).
+ */
+const FROM_QUERY: {
+  readonly [N in Exclude<RouteName, ArgumentFreeRoute>]: (query: Params) => AppRouteParams[N] | null;
+} & { readonly [N in ArgumentFreeRoute]?: (query: Params) => AppRouteParams[N] | null } = {
+  [AppRoutes.creation]: (q) => {
+    const id = Number(q.id);
+    if (!Number.isInteger(id) || id <= 0) return null;
+    return new SearchTooliEntity({
+      id,
+      name: text(q.name),
+      icon: text(q.icon),
+      mobileDesc: text(q.mobile_desc),
+      categoryId: Number(q.category_id) || 0,
+      appid: text(q.appid),
+    });
+  },
+  [AppRoutes.login]: (q) => (q.isBanned === 'true' ? { isBanned: true } : undefined),
+  // A page without an address says so itself.
+  [AppRoutes.webviewPage]: (q) => webPageArgs(q),
+  [AppRoutes.noLoginWebviewPage]: (q) => webPageArgs(q),
+  [AppRoutes.loginPhone]: () => null,
+  [AppRoutes.loginWx]: () => null,
+  [AppRoutes.slashpage]: () => null,
+};
+
+function webPageArgs(q: Params): AppRouteParams[typeof AppRoutes.webviewPage] {
+  return typeof q.title === 'string' ? { url: text(q.url), title: q.title } : { url: text(q.url) };
+}
+
+/** The route with its argument rebuilt, or null when the address cannot open it. */
+function routeFromAddress(route: Route, routes: readonly string[]): Route | null {
+  if (!routes.includes(route.name)) return null;
+  const read = (FROM_QUERY as Partial<Record<string, (query: Params) => object | null | undefined>>)[
+    route.name
+  ];
+  if (!read) return { ...route, params: undefined };
+  const params = read((route.params ?? {}) as Params);
+  return params === null ? null : { ...route, params };
 }
 
 /**
@@ -85,9 +125,9 @@ export function appLinking(routes: readonly string[], consented: () => boolean):
       } catch {
         state = undefined;
       }
-      const stack = state?.routes ?? [];
-      if (stack.length === 0 || !stack.every((r) => opensPage(r, routes))) return only(AppRoutes.main);
-      return state;
+      const stack = (state?.routes ?? []).map((r) => routeFromAddress(r, routes));
+      if (stack.length === 0 || stack.some((r) => r === null)) return only(AppRoutes.main);
+      return { ...state, routes: stack as Route[] };
     },
     getPathFromState(state, options) {
       // Only the focused route's arguments reach the address; nested stacks are not used.

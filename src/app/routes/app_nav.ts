@@ -1,4 +1,5 @@
-// Navigation callable from controllers. Route names are the screen names ("/creation").
+// Navigation callable from controllers. Route names are the screen names ("/creation");
+// the parameter list (AppRouteParams) types every route's argument.
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -9,10 +10,10 @@ import {
 import { Get } from '@/app/core/state/registry';
 import { debugLog } from '@/app/utils/log';
 
+import type { AppRouteParams, RouteArgsOf, RouteName } from './app_routes';
 import { Overlays } from './overlays';
 
-export type RouteArgs = Record<string, unknown> | object | undefined;
-export const navigationRef = createNavigationContainerRef<any>();
+export const navigationRef = createNavigationContainerRef<AppRouteParams>();
 
 type Pending = { resolve: (r: unknown) => void; key: string };
 let resets = 0;
@@ -20,7 +21,8 @@ const pendingResults: Pending[] = [];
 
 /** Whether the route table has `name`; answers once the navigator is mounted. */
 function isRegistered(name: string): boolean {
-  return navigationRef.getRootState()?.routeNames.includes(name) ?? false;
+  const names: readonly string[] | undefined = navigationRef.getRootState()?.routeNames;
+  return names?.includes(name) ?? false;
 }
 
 // Navigations asked for before the navigator is mounted run once it is ready.
@@ -56,12 +58,12 @@ export const AppNav = {
   },
 
   /** Opens `name` over the current page; resolves with what the page is closed with. */
-  push<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+  push<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsOf<N>): Promise<R | undefined> {
     return new Promise((resolve) => {
       navigate(
         name,
         () => {
-          navigationRef.dispatch(StackActions.push(name, args as object | undefined));
+          navigationRef.dispatch(StackActions.push(name, args[0]));
           const key = navigationRef.getCurrentRoute()?.key ?? '';
           pendingResults.push({ resolve: resolve as (r: unknown) => void, key });
         },
@@ -71,12 +73,12 @@ export const AppNav = {
   },
 
   /** Replaces the current page with `name`. */
-  replace(name: string, args?: RouteArgs): void {
-    navigate(name, () => navigationRef.dispatch(StackActions.replace(name, args as object | undefined)));
+  replace<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): void {
+    navigate(name, () => navigationRef.dispatch(StackActions.replace(name, args[0])));
   },
 
   /** Clears the stack (and every overlay) and opens `name` as its only page. */
-  offAll(name: string, args?: RouteArgs): void {
+  offAll<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): void {
     navigate(name, () => {
       Overlays.clear();
       // The stack keeps its own key, so the browser build's history takes the reset for a
@@ -87,7 +89,7 @@ export const AppNav = {
         CommonActions.reset({
           ...(root as NavigationState),
           index: 0,
-          routes: [{ key: `${name}-${++resets}`, name, params: args as object | undefined }],
+          routes: [{ key: `${name}-${++resets}`, name, params: args[0] }],
         }),
       );
     });
@@ -122,11 +124,22 @@ export const AppNav = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
-  /** Arguments of the page whose controller is being created, else of the current page. */
-  arguments<T = unknown>(): T | undefined {
-    const creating = Get.creatingArgs;
-    if (creating) return creating.args as T | undefined;
-    return (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as T | undefined;
+  /**
+   * The argument of `route`, read by a controller of that route while it is being built
+   * (in its constructor). Anywhere else, or for another route, it throws: a controller
+   * never reads the page on top by accident.
+   */
+  arguments<N extends RouteName>(route: N): AppRouteParams[N] {
+    const creating = Get.creatingRoute;
+    if (!Get.isCreating || creating === undefined) {
+      throw new Error(`AppNav.arguments('${route}') outside a page controller's constructor.`);
+    }
+    if (creating.name !== route) {
+      throw new Error(
+        `AppNav.arguments('${route}') read by a controller of ${creating.name ?? 'a page without a route'}.`,
+      );
+    }
+    return creating.args as AppRouteParams[N];
   },
 
   /** Test helper: forgets navigations waiting for a navigator. */

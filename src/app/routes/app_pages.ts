@@ -4,7 +4,7 @@ import { MainBinding } from '@/app/modules/main/bindings/main_binding';
 import { MainPageView } from '@/app/modules/main/views/main_page_view';
 
 import { type AppGetPage, type GetPage, lazyPage, toAppGetPage } from './app_get_page';
-import { AppRoutes } from './app_routes';
+import { AppRoutes, type RouteName } from './app_routes';
 
 export class AppPages {
   /**
@@ -13,7 +13,7 @@ export class AppPages {
    * the others load when first opened, from pages/ (one module per route, exporting
    * `page` and `binding`).
    */
-  static readonly routes: readonly GetPage[] = [
+  static readonly routes: readonly GetPage<RouteName>[] = [
     lazyPage(AppRoutes.slashpage, () => import('./pages/slashpage')),
     lazyPage(AppRoutes.login, () => import('./pages/login')),
     { name: AppRoutes.main, page: MainPageView, binding: MainBinding },
@@ -46,7 +46,7 @@ export class AppPages {
   }
 
   /** "/main" once the first-run consent was given, otherwise the splash page. */
-  static initialRoute(isFirst: boolean): string {
+  static initialRoute(isFirst: boolean): RouteName {
     return isFirst ? AppRoutes.main : AppRoutes.slashpage;
   }
 }

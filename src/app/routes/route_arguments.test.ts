@@ -1,7 +1,7 @@
 import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 
 import { AppRoutes } from './app_routes';
-import { hasRequiredArguments } from './route_arguments';
+import { hasRequiredArguments, opensWithoutArguments } from './route_arguments';
 
 describe('required route arguments', () => {
   it.each<[string, unknown, boolean]>([
@@ -32,5 +32,16 @@ describe('required route arguments', () => {
     ['toString', undefined, true],
   ])('%s with %j: %s', (route, args, expected) => {
     expect(hasRequiredArguments(route, args)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    [AppRoutes.about, true],
+    [AppRoutes.login, true],
+    [AppRoutes.creation, false],
+    [AppRoutes.loginWx, false],
+    ['/nowhere', false],
+    ['toString', false],
+  ])('%s opens without an argument: %s', (route, expected) => {
+    expect(opensWithoutArguments(route)).toBe(expected);
   });
 });

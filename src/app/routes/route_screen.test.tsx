@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pressBackKey as pressKey } from '@test/back_key';
 import { itOn } from '@test/platform';
+import { testNav } from '@test/test_nav';
 import { Pressable, Text } from 'react-native';
 
 import { useController, useObs } from '@/app/core/state/binding_hooks';
@@ -21,7 +22,7 @@ class DetailController extends Controller {
   readonly taps = obs(0);
   constructor() {
     super();
-    this.title = AppNav.arguments<{ title: string }>()?.title ?? '无';
+    this.title = (testNav.arguments('/detail') as { title?: string } | undefined)?.title ?? '无';
   }
   tap() {
     this.taps.value++;
@@ -91,7 +92,7 @@ async function renderApp() {
 
 async function push(name: string, args?: object) {
   await act(async () => {
-    void AppNav.push(name, args);
+    void testNav.push(name, args);
   });
   await settle();
 }
@@ -114,7 +115,7 @@ describe('navigation', () => {
     const closedBefore = DetailController.closed;
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = AppNav.push('/detail', { title: '文案' });
+      result = testNav.push('/detail', { title: '文案' });
     });
     await settle();
     expect(screen.getByText('详情：文案 点击0 刷新0')).toBeOnTheScreen();
@@ -122,7 +123,7 @@ describe('navigation', () => {
     await settle();
     await expect(result).resolves.toBe('done');
     expect(DetailController.closed).toBe(closedBefore + 1);
-    expect(Get.isRegistered(DetailController)).toBe(false);
+    expect(Get.scopesRegistering(DetailController)).toEqual([]);
   });
 
   it('a page opened over itself leaves the page below with its own controllers', async () => {
@@ -201,16 +202,16 @@ describe('navigation', () => {
   it('clearing the stack leaves only the new page', async () => {
     await renderApp();
     await push('/detail', { title: 'y' });
-    await act(async () => AppNav.offAll('/home'));
+    await act(async () => testNav.offAll('/home'));
     await settle();
     expect(stack()).toEqual(['/home']);
     expect(AppNav.canGoBack()).toBe(false);
   });
 
   it.each([
-    ['push', () => void AppNav.push('/nowhere')],
-    ['replace', () => AppNav.replace('/nowhere')],
-    ['offAll', () => AppNav.offAll('/nowhere', { isBanned: true })],
+    ['push', () => void testNav.push('/nowhere')],
+    ['replace', () => testNav.replace('/nowhere')],
+    ['offAll', () => testNav.offAll('/nowhere', { isBanned: true })],
   ])('%s to a route outside the table is refused and changes nothing', async (_, go) => {
     await renderApp();
     await push('/detail', { title: 'z' });

@@ -73,7 +73,9 @@ export function RouteScreen({ entry }: { entry: AppGetPage }) {
         onResponderRelease={() => Keyboard.dismiss()}
       >
         <ControllerScope.Provider value={key}>
-          {module ? <BoundPage routeKey={key} params={route.params} module={module} /> : null}
+          {module ? (
+            <BoundPage routeKey={key} name={route.name} params={route.params} module={module} />
+          ) : null}
         </ControllerScope.Provider>
       </View>
     </Animated.View>
@@ -92,15 +94,17 @@ function usePageModule(entry: AppGetPage): PageModule | undefined {
 /** Runs the binding before the first render, so the page can look its controllers up. */
 function BoundPage({
   routeKey,
+  name,
   params,
   module,
 }: {
   routeKey: string;
+  name: string;
   params: object | undefined;
   module: PageModule;
 }) {
   useState(() => {
-    Get.setScopeArgs(routeKey, params);
+    Get.setScopeRoute(routeKey, name, params);
     if (module.binding) Get.withScope(routeKey, module.binding);
     return true;
   });

@@ -1,4 +1,3 @@
-import type { ApiException } from '@/app/core/request/api_exception';
 import { asObject, type JsonObject, type JsonValue } from '@/app/data/json_fields';
 
 /** A required payload was absent: a conversion failure, not an ApiException. */
@@ -17,11 +16,4 @@ export function required<T>(value: T | undefined, path: string): T {
 /** Converts every element of a raw list; one element of the wrong shape fails the call. */
 export function convertList<T>(list: JsonValue[], fromJson: (json: JsonObject) => T, what: string): T[] {
   return list.map((e) => fromJson(asObject(e, what)));
-}
-
-/** An account call's failure as a value: callers tell it from a token record by `code`. */
-export type FailureMap = { code: number | null; message: string };
-
-export function failureMap(error: ApiException): FailureMap {
-  return { code: error.code ?? null, message: error.message };
 }

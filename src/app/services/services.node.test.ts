@@ -30,7 +30,7 @@ import { LocalStore } from '@/app/utils/local_store';
 import { ConfigService } from './config/config_service';
 import { CreateService } from './create/create_service';
 import { CreationService } from './creation/creation_service';
-import { LoginService } from './login/login_service';
+import { LoginService, sendCodeText } from './login/login_service';
 import { MenuService } from './menu/menu_service';
 import { MissingPayloadError } from './payload';
 import { RecordService } from './record/record_service';
@@ -154,32 +154,40 @@ describe('SearchService.list', () => {
 describe('LoginService', () => {
   const login = new LoginService();
 
-  it('getCode yields the payload text, or the failure message', async () => {
+  it('getCode yields the payload text, or the failure, which is toasted by its message', async () => {
     serve('POST /app/sms/ver/send', '发送成功');
-    await expect(login.getCode('13812345678', 1)).resolves.toBe('发送成功');
+    const sent = await login.getCode('13812345678', 1);
+    expect(sent).toEqual({ ok: true, value: '发送成功' });
+    expect(sendCodeText(sent)).toBe('发送成功');
     expect(lastBody()).toEqual({ phone: '13812345678', scene: 1 });
     serve('POST /app/sms/ver/send', null, 1001, '发送太频繁');
-    await expect(login.getCode('13812345678', 2)).resolves.toBe('发送太频繁');
+    const refused = await login.getCode('13812345678', 2);
+    expect(refused).toMatchObject({ ok: false, error: { code: 1001, message: '发送太频繁' } });
+    expect(sendCodeText(refused)).toBe('发送太频繁');
     // A refusal without words is still a failure the user reads.
     serve('POST /app/sms/ver/send', null, 1001, '');
-    await expect(login.getCode('13812345678', 1)).resolves.toBe('发送失败');
+    expect(sendCodeText(await login.getCode('13812345678', 1))).toBe('发送失败');
   });
 
-  it('getCode yields "发送失败" for a failure that is not an ApiException', async () => {
+  it('getCode yields a failure toasted "发送失败" for an error that is not an ApiException', async () => {
     jest.spyOn(requestClient, 'post').mockRejectedValueOnce(new Error('boom'));
-    await expect(login.getCode('13812345678', 1)).resolves.toBe('发送失败');
+    const result = await login.getCode('13812345678', 1);
+    expect(result.ok).toBe(false);
+    expect(sendCodeText(result)).toBe('发送失败');
     expect(logged()).toContain('发送失败===');
   });
 
-  it('checkCode yields the token JSON, or a map of the failure code and message', async () => {
+  it('checkCode yields the token JSON, or the failure with its code and message', async () => {
     serve('POST /app/user/sign/sms', { token: 't1', expire: 1 });
-    await expect(login.checkCode('13812345678', '1234')).resolves.toEqual({ token: 't1', expire: 1 });
+    await expect(login.checkCode('13812345678', '1234')).resolves.toEqual({
+      ok: true,
+      value: { token: 't1', expire: 1 },
+    });
     expect(lastBody()).toEqual({ phone: '13812345678', code: '1234', scene: 1 });
     serve('POST /app/user/sign/sms', null, 1010, '请先绑定微信');
-    await expect(login.checkCode('13812345678', '1234')).resolves.toEqual({
-      code: 1010,
-      message: '请先绑定微信',
-    });
+    const result = await login.checkCode('13812345678', '1234');
+    expect(result).toMatchObject({ ok: false, error: { code: 1010, message: '请先绑定微信' } });
+    expect(!result.ok && result.error).toBeInstanceOf(ApiException);
   });
 
   it('destroySelf returns at once and hands a 1001 envelope to the callback', async () => {
@@ -298,12 +306,15 @@ describe('UserService', () => {
 
   it('bindWX sends the WeChat code with scene 1 and maps failures', async () => {
     serve('POST /app/user/sign/bindwx', { token: 't2' });
-    await expect(UserService.bindWX('dev-abc', '13812345678', '1234')).resolves.toEqual({ token: 't2' });
+    await expect(UserService.bindWX('dev-abc', '13812345678', '1234')).resolves.toEqual({
+      ok: true,
+      value: { token: 't2' },
+    });
     expect(lastBody()).toEqual({ code: 'dev-abc', phone: '13812345678', smscode: '1234', scene: 1 });
     serve('POST /app/user/sign/bindwx', null, 1001, '验证码错误');
-    await expect(UserService.bindWX('dev-abc', '13812345678', '0')).resolves.toEqual({
-      code: 1001,
-      message: '验证码错误',
+    await expect(UserService.bindWX('dev-abc', '13812345678', '0')).resolves.toMatchObject({
+      ok: false,
+      error: { code: 1001, message: '验证码错误' },
     });
   });
 

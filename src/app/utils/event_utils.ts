@@ -1,5 +1,6 @@
 // In-process event bus of named channels. Deliveries are asynchronous: a subscriber
 // sees a posted event one later turn of the event loop, in subscription order.
+import { Emitter } from '@/app/core/emitter';
 
 export type Subscription = { cancel(): void };
 type Handler = (event: unknown) => void;
@@ -7,31 +8,25 @@ type Handler = (event: unknown) => void;
 const USER_INFO_EVENT = 'UserInfoEntity';
 
 class EventChannel {
-  private readonly handlers: { handler: Handler; filter?: (e: unknown) => boolean }[] = [];
+  private readonly events = new Emitter<[unknown]>((e) => console.log('事件处理失败===', e));
 
   listen(handler: Handler, filter?: (e: unknown) => boolean): Subscription {
-    const entry = { handler, filter };
-    this.handlers.push(entry);
+    let live = true;
+    // A function of its own per subscription: a handler subscribed twice hears twice,
+    // and one cancelled by an earlier handler of the same delivery hears nothing.
+    const off = this.events.on((event) => {
+      if (live && (!filter || filter(event))) handler(event);
+    });
     return {
       cancel: () => {
-        const i = this.handlers.indexOf(entry);
-        if (i >= 0) this.handlers.splice(i, 1);
+        live = false;
+        off();
       },
     };
   }
 
   add(event: unknown): void {
-    setTimeout(() => {
-      for (const entry of [...this.handlers]) {
-        if (!this.handlers.includes(entry)) continue; // cancelled meanwhile
-        if (entry.filter && !entry.filter(event)) continue;
-        try {
-          entry.handler(event);
-        } catch (e) {
-          console.log('事件处理失败===', e);
-        }
-      }
-    }, 0);
+    setTimeout(() => this.events.emit(event), 0);
   }
 }
 

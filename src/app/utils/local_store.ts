@@ -13,6 +13,7 @@
 // cannot be removed is named first by a marker in the other storage, and a later start
 // drops it. A profile is read only together with a token: without one it belongs to a
 // session that has ended.
+import { Emitter } from '@/app/core/emitter';
 import { type JsonObject, isJsonObject } from '@/app/data/json_fields';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
@@ -43,7 +44,7 @@ export class Collection<T extends StorableRecord> {
   private record: T | null = null;
   /** What storage holds now, as far as known (undefined: it could not be read). */
   private persisted: string | null | undefined = null;
-  private readonly watchers = new Set<Watcher<T>>();
+  private readonly changes = new Emitter<[T | null]>();
 
   constructor(
     readonly name: string,
@@ -114,9 +115,17 @@ export class Collection<T extends StorableRecord> {
 
   /** Calls `watcher` after every committed change: the new record, or null once deleted. */
   watch(watcher: Watcher<T>): () => void {
-    this.watchers.add(watcher);
+    let live = true;
+    // Change streams deliver asynchronously, like the event bus; a watcher removed
+    // meanwhile gets nothing.
+    const off = this.changes.on((next) => {
+      setTimeout(() => {
+        if (live) watcher(next);
+      }, 0);
+    });
     return () => {
-      this.watchers.delete(watcher);
+      live = false;
+      off();
     };
   }
 
@@ -148,13 +157,7 @@ export class Collection<T extends StorableRecord> {
 
   /** @internal */ apply(next: T | null): void {
     this.record = next;
-    for (const w of [...this.watchers]) {
-      // Change streams deliver asynchronously, like the event bus; a watcher removed
-      // meanwhile gets nothing.
-      setTimeout(() => {
-        if (this.watchers.has(w)) w(next);
-      }, 0);
-    }
+    this.changes.emit(next);
   }
 }
 

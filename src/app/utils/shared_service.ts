@@ -3,6 +3,7 @@
 // its type so it comes back as it was stored.
 import { kvStorage } from '@/platform/kv_storage';
 
+import { formatDate } from './date_format';
 import { debugLog } from './log';
 
 const PREFIX = 'pref.';
@@ -27,11 +28,7 @@ export class StringList extends Array<string> {
 
 /** Local date-time in the standard text form, e.g. "2026-12-19 22:05:09.123". */
 export function formatDateTimeStandard(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-  );
+  return formatDate(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** Parses "yyyy-MM-dd HH:mm:ss[.fff]" (or with a "T") as local time; undefined when malformed. */

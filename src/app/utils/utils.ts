@@ -10,6 +10,7 @@ import { permissions as permissionsPort } from '@/platform/permissions';
 import type { PermissionKind, PermissionResults } from '@/platform/permissions/types';
 import { urlLauncher } from '@/platform/url_launcher';
 
+import { formatDate } from './date_format';
 import { debugLog } from './log';
 import { parseDateTime } from './shared_service';
 
@@ -19,12 +20,6 @@ const DAY = 24 * HOUR;
 
 export const USER_AGENT_ERROR = '<userAgent-error>';
 export const PHOTOS_REFUSED_TEXT = '相册权限获取失败，请前往设置开启！';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function formatMinutes(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
 
 /** Removes the loading layer right under the top dialog (the one shown while asking). */
 function closeLoadingBeneathDialog(): void {
@@ -53,7 +48,7 @@ export class Utils {
     if (d < HOUR) return `${Math.trunc(d / MINUTE)}分钟前`;
     if (d < DAY) return `${Math.trunc(d / HOUR)}小时前`;
     if (d < 7 * DAY) return `${Math.trunc(d / DAY)}天前`;
-    return formatMinutes(at);
+    return formatDate(at, 'yyyy-MM-dd HH:mm');
   }
 
   /**

@@ -1,12 +1,10 @@
-import type { MediaLibraryPort } from './types';
+import { formatDate } from '@/app/utils/date_format';
 
-const pad = (n: number) => String(n).padStart(2, '0');
+import type { MediaLibraryPort } from './types';
 
 /** "妙笔星_20240501_103000.png": sorts by time in a downloads folder. */
 export function pictureFileName(at: Date = new Date()): string {
-  const day = `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
-  const time = `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`;
-  return `妙笔星_${day}_${time}.png`;
+  return `妙笔星_${formatDate(at, 'yyyyMMdd_HHmmss')}.png`;
 }
 
 // A browser has no gallery: the picture is offered as a download.

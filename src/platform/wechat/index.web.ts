@@ -2,6 +2,8 @@
 // short "waiting" sheet, then agrees with a development code the local service accepts
 // ("dev-" and a fresh random identity, so two numbers never share a WeChat account).
 // "取消" on the sheet answers like a user who cancelled in WeChat.
+import { Emitter } from '@/app/core/emitter';
+
 import type { WechatAuthRequest, WechatPort, WechatResponse } from './types';
 
 /** How long the sheet stays before the stand-in agrees. */
@@ -9,18 +11,8 @@ export const STAND_IN_WAIT_MS = 1200;
 /** WeChat's error code for a user who cancelled. */
 const USER_CANCELLED = -2;
 
-const listeners = new Set<(response: WechatResponse) => void>();
+const responses = new Emitter<[WechatResponse]>((e) => console.log('微信回调失败===', e));
 let pending: { timer: ReturnType<typeof setTimeout>; sheet: HTMLElement | undefined } | undefined;
-
-function emit(response: WechatResponse): void {
-  for (const l of [...listeners]) {
-    try {
-      l(response);
-    } catch (e) {
-      console.log('微信回调失败===', e);
-    }
-  }
-}
 
 function devCode(): string {
   const bytes = new Uint8Array(12);
@@ -79,7 +71,7 @@ function finish(response: WechatResponse): void {
   clearTimeout(pending.timer);
   pending.sheet?.remove();
   pending = undefined;
-  emit(response);
+  responses.emit(response);
 }
 
 export const wechat = {
@@ -100,9 +92,6 @@ export const wechat = {
     return true;
   },
   addResponseListener(listener: (response: WechatResponse) => void) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return responses.on(listener);
   },
 } satisfies WechatPort;

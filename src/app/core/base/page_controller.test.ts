@@ -129,6 +129,28 @@ describe('PagingController', () => {
     expect(c.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['a second load while one is on its way', true, [1, 2], 40],
+    ['a load while the first refresh is on its way', false, [1], 20],
+  ])('%s sends no request and appends no page twice', async (_n, pageShown, pages, count) => {
+    const { c, s } = setUp();
+    void c.refreshData();
+    if (pageShown) {
+      await c.answer(servicePage(1, 45));
+      void c.loadMoreData();
+    }
+    const finishLoad = jest.spyOn(c.refreshController, 'finishLoad');
+    const second = c.loadMoreData();
+    await flush();
+    // The footer of the call that was turned away ends at once.
+    expect(finishLoad).toHaveBeenCalledWith(IndicatorResult.success);
+    expect(c.requests.map((p) => p.page)).toEqual(pages);
+    c.answers.forEach((d, i) => d.resolve(servicePage(c.requests[i].page, 45)));
+    await flush();
+    await second;
+    expect(s.list).toEqual(Array.from({ length: count }, (_, i) => i));
+  });
+
   it('empties the list when a refresh starts and rebuilds only once the new page is in', async () => {
     const { c, s, rebuilds } = setUp();
     void c.refreshData();

@@ -193,8 +193,8 @@ function fromBadResponse(error: TransportError): ApiException {
 export const FAILURE_TEXT = '请求失败，请稍后再试';
 
 /**
- * The text to show for a failure: its own message (an ApiException's, a failure map's or
- * an envelope's `message`, or a text), or `fallback` when it has none. Other errors
+ * The text to show for a failure: its own message (an ApiException's or an envelope's
+ * `message`, or a text), or `fallback` when it has none. Other errors
  * carry developer wording and always give `fallback`.
  */
 export function failureText(failure: unknown, fallback: string = FAILURE_TEXT): string {

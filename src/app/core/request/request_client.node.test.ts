@@ -1,4 +1,5 @@
 import { json, startServer, closedPort, type TestServer } from '@test/http/test_server';
+import { create as createAxios } from 'axios';
 import { nonReadingServer, unacceptingPort } from '@test/http/stalled_servers';
 import type { ServerResponse } from 'node:http';
 
@@ -195,6 +196,23 @@ describe('transport failures', () => {
     } finally {
       await stalled.close();
     }
+  });
+
+  // The client itself neither cancels nor times an answer out; axios errors of those kinds
+  // (from any axios caller) still read as the table says.
+  it.each<[string, string, (url: string) => Promise<unknown>]>([
+    ['a cancelled request', '请求取消', (url) => createAxios().get(url, { signal: AbortSignal.abort() })],
+    ["an answer later than axios' time-out", '响应超时', (url) => createAxios().get(url, { timeout: 50 })],
+    [
+      "an answer later than axios' clarified time-out",
+      '响应超时',
+      (url) => createAxios().get(url, { timeout: 50, transitional: { clarifyTimeoutError: true } }),
+    ],
+  ])('%s gives "%s"', async (_name, message, call) => {
+    server.route('GET /app/never', () => undefined);
+    const e = ApiException.from(await call(`${server.baseUrl}/app/never`).catch((err: unknown) => err));
+    expect(e).toBeInstanceOf(BadRequestException);
+    expect(e).toMatchObject({ code: -1, message });
   });
 
   it('a slow answer is waited for: there is no receive time-out', async () => {

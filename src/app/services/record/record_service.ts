@@ -11,7 +11,7 @@ const COLLECT_PATH = '/app/make/history/collect';
 const PAGE_PATH = '/app/make/history/page';
 const PAGE_TYPE = pagingOf(JsonTypes.CreateRecordItemEntity);
 
-/** The generation history; registered by the route bindings. */
+/** The generation history; app-wide, registered by the bindings of the pages that use it. */
 export class RecordService {
   /** Toggles whether the record `id` is in the creation space. */
   async collect(id: string): Promise<boolean> {

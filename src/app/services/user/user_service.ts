@@ -1,6 +1,7 @@
 import { Global, type SessionStamp } from '@/app/config/global';
 import { ApiException } from '@/app/core/request/api_exception';
 import { requestClient } from '@/app/core/request/request_client';
+import { failure, ok, type Result } from '@/app/core/request/result';
 import { JsonTypes } from '@/app/data/json_convert';
 import type { JsonObject } from '@/app/data/json_fields';
 import type { EditUserReqEntity } from '@/app/data/user/edit_user_req_entity';
@@ -9,7 +10,7 @@ import type { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import type { ObjectStore } from '@/app/utils/local_store';
 import { debugLog } from '@/app/utils/log';
 
-import { failureMap, type FailureMap, MissingPayloadError } from '../payload';
+import { MissingPayloadError } from '../payload';
 
 const PROFILE_PATH = '/app/user/info/profile';
 
@@ -71,26 +72,21 @@ export class UserService {
   }
 
   /**
-   * Binds the WeChat account of the authorisation `code` to `phone`. Yields the token
-   * record's JSON, a failure map, or undefined for a failure that is not an ApiException.
+   * Binds the WeChat account of the authorisation `code` to `phone`: the token record's
+   * JSON (when the service sent one), or the failure.
    */
-  static async bindWX(
-    code: string,
-    phone: string,
-    smscode: string,
-  ): Promise<JsonObject | FailureMap | undefined> {
+  static async bindWX(code: string, phone: string, smscode: string): Promise<Result<JsonObject | undefined>> {
     try {
-      return await requestClient.post(JsonTypes.Map, '/app/user/sign/bindwx', {
-        data: { code, phone, smscode, scene: 1 },
-        onError: () => false,
-      });
+      return ok(
+        await requestClient.post(JsonTypes.Map, '/app/user/sign/bindwx', {
+          data: { code, phone, smscode, scene: 1 },
+          onError: () => false,
+        }),
+      );
     } catch (e) {
-      if (e instanceof ApiException) {
-        debugLog('绑定失败===', e.code, e.message);
-        return failureMap(e);
-      }
-      debugLog('绑定失败===', e);
-      return undefined;
+      if (e instanceof ApiException) debugLog('绑定失败===', e.code, e.message);
+      else debugLog('绑定失败===', e);
+      return failure(e);
     }
   }
 

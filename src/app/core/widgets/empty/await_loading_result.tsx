@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
+import { LoadingState } from '@/app/core/widgets/fresh/loading_state';
 import { AppBallWidget } from '@/app/core/widgets/three_dots/app_ball_widget';
 
 import { EmptyTypeEnum } from './empty_type';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
+import { LoadingState } from '@/app/core/widgets/fresh/loading_state';
 
 import { AwaitLoadingResult } from './await_loading_result';
 import { EmptyTypeEnum } from './empty_type';

@@ -1,3 +1,4 @@
+export { AppRefreshController } from './app_refresh_controller';
 export {
   AppRefreshFooter,
   AppRefreshFooterIndicator,
@@ -10,6 +11,7 @@ export {
   AppRefreshHeaderIndicator,
   type AppRefreshHeaderOptions,
 } from './app_refresh_header';
+export { AppRefreshWidget, type AppRefreshWidgetProps } from './app_refresh_widget';
 export {
   IndicatorMode,
   type IndicatorPosition,
@@ -21,6 +23,7 @@ export {
   type RefreshHeader,
   type RefreshIndicator,
 } from './indicator';
+export { LoadingState } from './loading_state';
 export { type PageFrame, PageFrameContext, usePageFrame } from './page_frame';
 export {
   buildListView,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { inPage } from '@test/page_scope';
 import { Text } from 'react-native';
 
 import { PagingController } from '@/app/core/base/page_controller';
@@ -149,19 +150,22 @@ class Numbers extends PagingController<number, PagingState<number>> {
 
 describe('buildRefreshListWidget', () => {
   it('shows the loaded rows and a pull-down replaces them with the reloaded page', async () => {
-    const c = Get.put(Numbers, new Numbers());
+    const c = Get.put(Numbers, new Numbers(), 'numbers');
     c.pages.push([1, 2]);
     c.total = 2;
     await render(
-      <>
-        {buildRefreshListWidget(
-          Numbers,
-          (n: number) => (
-            <Text>record {n}</Text>
-          ),
-          { containerStyle: { flex: 1 } },
-        )}
-      </>,
+      inPage(
+        'numbers',
+        <>
+          {buildRefreshListWidget(
+            Numbers,
+            (n: number) => (
+              <Text>record {n}</Text>
+            ),
+            { containerStyle: { flex: 1 } },
+          )}
+        </>,
+      ),
     );
     await settle();
     expect(screen.getByText('record 2')).toBeOnTheScreen();

@@ -37,19 +37,79 @@ describe('RefreshContainerController', () => {
   });
 
   it.each([
-    ['ends by itself when the callback settles', {}, IndicatorMode.inactive],
+    ['a refresh ends by itself when the callback settles', 'header', {}, IndicatorMode.inactive],
     [
-      'waits for finishRefresh when its owner ends it',
+      'a refresh waits for finishRefresh when its owner ends it',
+      'header',
       { controlFinishRefresh: true },
       IndicatorMode.processing,
     ],
-  ])('a refresh %s', async (_, options, after) => {
-    const c = controller(options, { onRefresh: () => Promise.resolve() });
-    c.callRefresh();
+    ['a load ends by itself when the callback settles', 'footer', {}, IndicatorMode.inactive],
+    [
+      'a load waits for finishLoad when its owner ends it',
+      'footer',
+      { controlFinishLoad: true },
+      IndicatorMode.processing,
+    ],
+  ] as const)('%s, and only its own indicator', async (_, side, options, after) => {
+    const c = controller(options, { onRefresh: () => Promise.resolve(), onLoad: () => Promise.resolve() });
+    const [own, other] = side === 'header' ? [c.header, c.footer] : [c.footer, c.header];
+    if (side === 'header') c.callRefresh();
+    else c.callLoad();
     await flush();
-    expect(c.header.mode).toBe(after);
-    c.finishRefresh();
-    expect([c.header.mode, c.header.result]).toEqual([IndicatorMode.inactive, IndicatorResult.success]);
+    expect(own.mode).toBe(after);
+    if (side === 'header') c.finishRefresh();
+    else c.finishLoad();
+    expect([own.mode, own.result]).toEqual([IndicatorMode.inactive, IndicatorResult.success]);
+    expect([other.mode, other.result]).toEqual([IndicatorMode.inactive, IndicatorResult.none]);
+  });
+
+  it.each([
+    ['no load starts while a refresh runs', 'header', 'footer'],
+    ['no refresh starts while a load runs', 'footer', 'header'],
+  ] as const)('%s, neither called nor pulled', (_, running, refused) => {
+    const tasks = { header: jest.fn(() => new Promise(() => undefined)), footer: jest.fn() };
+    const c = controller({}, { onRefresh: tasks.header, onLoad: tasks.footer });
+    expect(running === 'header' ? c.callRefresh() : c.callLoad()).toBe(true);
+    expect(refused === 'header' ? c.callRefresh() : c.callLoad()).toBe(false);
+    c.pull(refused, 90);
+    expect(c[refused].mode).toBe(IndicatorMode.drag);
+    c.release(refused);
+    expect(tasks[refused]).not.toHaveBeenCalled();
+    expect(tasks[running]).toHaveBeenCalledTimes(1);
+    expect(c[refused].mode).toBe(IndicatorMode.inactive);
+  });
+
+  it.each<[string, IndicatorMode, IndicatorMode, (c: RefreshContainerController) => void]>([
+    [
+      'a pull let go before the trigger',
+      IndicatorMode.drag,
+      IndicatorMode.inactive,
+      (c) => (c.pull('header', 30), c.release('header')),
+    ],
+    [
+      'an armed pull the container took back',
+      IndicatorMode.armed,
+      IndicatorMode.inactive,
+      (c) => c.pull('header', 70),
+    ],
+    [
+      'a refresh that has ended',
+      IndicatorMode.done,
+      IndicatorMode.inactive,
+      (c) => (c.callRefresh(), c.finishRefresh()),
+    ],
+    ['a refresh still running', IndicatorMode.processing, IndicatorMode.processing, (c) => c.callRefresh()],
+  ])('%s: bouncing back to 0 turns %s into %s', (_, before, after, setUp) => {
+    const c = controller({ controlFinishRefresh: true }, { onRefresh: () => new Promise(() => undefined) });
+    // The indicator moves only as the view reports it (a bounce takes frames).
+    c.attachHost({ moveTo: () => undefined });
+    setUp(c);
+    expect(c.header.mode).toBe(before);
+    c.offsetChanged('header', 20);
+    expect(c.header.mode).toBe(before);
+    c.offsetChanged('header', 0);
+    expect([c.header.mode, c.header.value.offset]).toEqual([after, 0]);
   });
 
   it('ends a refresh whose callback throws, even when its owner should end it', async () => {

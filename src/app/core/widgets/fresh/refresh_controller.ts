@@ -1,6 +1,7 @@
 // The pull-to-refresh container's controller: the header and footer state machines, the
 // end of a refresh or a load, and scrolling of the list inside the container. No React:
 // page controllers create it and the container view drives it.
+import { Emitter } from '@/app/core/emitter';
 import type { Listener, Readable } from '@/app/core/state/observable';
 import { debugLog } from '@/app/utils/log';
 
@@ -60,7 +61,7 @@ const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2
 /** One indicator's state as an observable snapshot (a new object on every change). */
 export class IndicatorNotifier implements Readable<IndicatorState> {
   private state: IndicatorState;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
 
   constructor(side: IndicatorSide, triggerOffset: number) {
     this.state = {
@@ -88,12 +89,7 @@ export class IndicatorNotifier implements Readable<IndicatorState> {
     return this.state.mode === IndicatorMode.processing || this.state.mode === IndicatorMode.done;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener): (() => void) => this.changes.on(listener);
 
   /** @internal */
   set(patch: Partial<Omit<IndicatorState, 'side'>>): void {
@@ -106,7 +102,7 @@ export class IndicatorNotifier implements Readable<IndicatorState> {
     )
       return;
     this.state = next;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 

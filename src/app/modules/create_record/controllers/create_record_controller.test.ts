@@ -1,7 +1,7 @@
 import { Global } from '@/app/config/global';
 import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
-import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
+import { LoadingState } from '@/app/core/widgets/fresh/loading_state';
 import type { MenuItemEntity } from '@/app/data/menu/menu_item_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
 import { AppNav } from '@/app/routes/app_nav';
@@ -24,13 +24,13 @@ const OPENING = { page: 1, size: 20, date: '', keyWord: '', id: -1, m_id: 0 };
 
 function openRecords(): CreateRecordController {
   Get.withScope('records', CreateRecordBinding);
-  return Get.find(CreateRecordController);
+  return Get.find(CreateRecordController, 'records');
 }
 
 function openSearch(): CreateRecordSearchController {
   Get.withScope('records', CreateRecordBinding);
   Get.withScope('search', CreateRecordSearchBinding);
-  return Get.find(CreateRecordSearchController);
+  return Get.find(CreateRecordSearchController, 'search');
 }
 
 beforeEach(() => {

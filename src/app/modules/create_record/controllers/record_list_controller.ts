@@ -4,7 +4,7 @@
 // during the second in which an arrived page waits to be shown reloads right after it.
 import { Global } from '@/app/config/global';
 import { Get } from '@/app/core/state/registry';
-import { AppRefreshController } from '@/app/core/widgets/src/app_refresh/app_refresh_controller';
+import { AppRefreshController } from '@/app/core/widgets/fresh/app_refresh_controller';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 import { CreateRecordReqEntity } from '@/app/data/create/create_record_req_entity';
 import type { PagingData } from '@/app/data/paging/paging_data';
@@ -16,8 +16,8 @@ export const RECORD_PAGE_SIZE = 20;
 export abstract class RecordListController extends AppRefreshController<CreateRecordItemEntity> {
   /** The query sent for every page. */
   readonly request: CreateRecordReqEntity = CreateRecordReqEntity.fromJson({});
-  // The record page registers it; the search page opened on its own still works.
-  readonly recordService: RecordService = Get.tryFind(RecordService) ?? new RecordService();
+  // App-wide: the record pages and the creation page share it (their bindings register it).
+  readonly recordService: RecordService = Get.findApp(RecordService);
   /** Bumped by every change of the request that needs a reload. */
   private version = 0;
   /** The version the last first page was asked with. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { inPage } from '@test/page_scope';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ApiException } from '@/app/core/request/api_exception';
@@ -33,12 +34,12 @@ async function openPage(first = page([record('1', { isCollect: 0 })], 12)) {
   Get.withScope('records', CreateRecordBinding);
   await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <CreateRecordView />
+      {inPage('records', <CreateRecordView />)}
       <OverlayHost />
     </GestureHandlerRootView>,
   );
   await act(() => history.answer(first));
-  return Get.find(CreateRecordController);
+  return Get.find(CreateRecordController, 'records');
 }
 
 /** Lets the panel's picker load and the overlay draw. */

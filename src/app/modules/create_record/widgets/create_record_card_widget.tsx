@@ -27,9 +27,10 @@ const collecting = new WeakSet<CreateRecordItemEntity>();
 export async function collectRecord(record: CreateRecordItemEntity): Promise<boolean> {
   if (record.id === '' || collecting.has(record)) return false;
   const was = record.isCollect === 1;
+  const records = Get.findApp(RecordService);
   collecting.add(record);
   try {
-    await (Get.tryFind(RecordService) ?? new RecordService()).collect(record.id);
+    await records.collect(record.id);
   } catch (e) {
     debugLog('收藏失败===', e instanceof Error ? e.message : e);
     return false;

@@ -4,6 +4,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sh } from '@/app/core/screen_util';
+import { formatDate } from '@/app/utils/date_format';
 
 import { CreateRecordConfirmButtonWidget } from './create_record_confirm_button_widget';
 import { type PanelDone, showDownContainer } from './down_containerwidget';
@@ -19,11 +20,9 @@ export interface Day {
   day: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd". */
 export function formatDay(d: Day): string {
-  return `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+  return formatDate(d, 'yyyy-MM-dd');
 }
 
 export function today(now: Date = new Date()): Day {

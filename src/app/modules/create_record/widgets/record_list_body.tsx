@@ -7,7 +7,7 @@ import type { Type } from '@/app/core/state/registry';
 import { buildListView } from '@/app/core/widgets/fresh';
 import { listKeysOf } from '@/app/core/widgets/fresh/list_keys';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
-import { AppRefreshWidget } from '@/app/core/widgets/src/app_refresh/app_refresh_widget';
+import { AppRefreshWidget } from '@/app/core/widgets/fresh/app_refresh_widget';
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 
 import type { RecordListController } from '../controllers/record_list_controller';

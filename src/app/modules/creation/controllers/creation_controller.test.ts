@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { fakeSocketState, lastConnection, resetWebSocket } from '@test/fakes/web_socket';
 import { openStores } from '@test/session';
 
@@ -90,14 +90,16 @@ describe('the gate of a new generation', () => {
     [
       'a sample request',
       async (p: CreationController) => {
-        Get.find(CreationTemplateController).handleCreation(new CreateTemplateEntity({ content: '示例' }));
+        Get.find(CreationTemplateController, ROUTE).handleCreation(
+          new CreateTemplateEntity({ content: '示例' }),
+        );
         await flush(300);
       },
     ],
     [
       'a rewrite',
       async () => {
-        Get.find(CreationCopyWritingController).handleRewrite(new CreateMessageEntity({ ask: '旧' }));
+        Get.find(CreationCopyWritingController, ROUTE).handleRewrite(new CreateMessageEntity({ ask: '旧' }));
         await flush(300);
       },
     ],
@@ -161,7 +163,7 @@ describe('the gate of a new generation', () => {
     validate.mockResolvedValue(verdict(2, true));
     await renderApp({ initialRoute: '/main', stub: ['/main', '/creation'] });
     await open('/creation', tool);
-    const page = Get.find(CreationController);
+    const page = pageController(CreationController);
     page.inputController.value = '制作炸药';
     await act(async () => {
       await page.checkContext();
@@ -213,7 +215,7 @@ describe('the gate of a new generation', () => {
     await openStores();
     await renderApp({ initialRoute: '/main', stub: ['/main', '/creation', '/login'] });
     await open('/creation', tool);
-    const page = Get.find(CreationController);
+    const page = pageController(CreationController);
     page.inputController.value = '周末露营攻略';
     await act(async () => {
       await page.checkContext();
@@ -357,7 +359,7 @@ describe('sample requests and the binding', () => {
     const templates = CreateService.templates as jest.Mock;
     templates.mockResolvedValueOnce([new CreateTemplateEntity({ content: '示例一' })]);
     await openPage();
-    const samples = Get.find(CreationTemplateController);
+    const samples = Get.find(CreationTemplateController, ROUTE);
     await flush();
     expect(templates).toHaveBeenCalledWith(tool.id);
     expect(samples.templates.value.map((t) => t.content)).toEqual(['示例一']);
@@ -366,7 +368,7 @@ describe('sample requests and the binding', () => {
     templates.mockRejectedValueOnce(new ApiException(500, 'x'));
     await openPage();
     await flush();
-    expect(Get.find(CreationTemplateController).templates.value).toEqual([]);
+    expect(Get.find(CreationTemplateController, ROUTE).templates.value).toEqual([]);
   });
 
   it('registers the five controllers lazily under the route, which disposes them all', async () => {
@@ -379,11 +381,11 @@ describe('sample requests and the binding', () => {
       CreationCopyWritingController,
       CreationMajorController,
     ];
-    expect(types.every((t) => Get.isRegistered(t))).toBe(true);
-    const all = types.map((t) => Get.find(t as never)) as { isClosed: boolean }[];
+    expect(types.every((t) => Get.isRegistered(t, ROUTE))).toBe(true);
+    const all = types.map((t) => Get.find(t as never, ROUTE)) as { isClosed: boolean }[];
     expect(page.tool).toBe(tool);
     Get.removeScope(ROUTE);
     expect(all.every((c) => c.isClosed)).toBe(true);
-    expect(types.some((t) => Get.isRegistered(t))).toBe(false);
+    expect(types.flatMap((t) => Get.scopesRegistering(t))).toEqual([]);
   });
 });

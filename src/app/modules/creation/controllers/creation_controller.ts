@@ -8,7 +8,7 @@ import { StatementDialog } from '@/app/core/widgets/statement/statement_dialog';
 import { ButtonType } from '@/app/core/widgets/buttons';
 import { showToast } from '@/app/core/widgets/toast';
 import { CreateMessageReqEntity } from '@/app/data/create/create_message_req_entity';
-import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
+import type { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
@@ -56,7 +56,7 @@ export class CreationController extends Controller implements CreationPageHost {
 
   constructor(tool?: SearchTooliEntity) {
     super();
-    this.tool = tool ?? toTool(AppNav.arguments<unknown>());
+    this.tool = tool ?? AppNav.arguments(AppRoutes.creation);
   }
 
   override onInit(): void {
@@ -286,23 +286,4 @@ export class CreationController extends Controller implements CreationPageHost {
   outerScrollMax(): void {
     void this.outerScrollController.animateToEnd(500, linear);
   }
-}
-
-/** The route argument: a tool record, or its plain form after a web reload. */
-function toTool(args: unknown): SearchTooliEntity {
-  if (args instanceof SearchTooliEntity) return args;
-  if (args && typeof args === 'object') {
-    const a = args as Record<string, unknown>;
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-    const str = (v: unknown) => (typeof v === 'string' ? v : '');
-    return new SearchTooliEntity({
-      id: num(a.id),
-      name: str(a.name),
-      icon: str(a.icon),
-      mobileDesc: str(a.mobileDesc ?? a.mobile_desc),
-      categoryId: num(a.categoryId ?? a.category_id),
-      appid: str(a.appid),
-    });
-  }
-  return new SearchTooliEntity();
 }

@@ -228,8 +228,12 @@ describe('final frames: an answer or a refusal', () => {
     const conn = await generate(page, '写一段文案');
     for (const f of before) conn.pushJson({ ...f, done: false });
     const text = expected === 'refused' ? reason : '文案';
+    // The card changes in place: only a new list redraws it.
+    const redraws = jest.fn();
+    writing.messageList.subscribe(redraws);
     conn.pushJson({ ...last, text, done: true });
     const card = writing.messageList.value[0];
+    expect(redraws).toHaveBeenCalled();
     expect(page.createStatus.value).toBe(0);
     expect(writing.isStreaming.value).toBe(false);
     expect(conn.closedByClient).toBe(true);
@@ -282,7 +286,10 @@ describe('bad connections and frames', () => {
     const { page, writing } = await openPage();
     const conn = await generate(page);
     conn.pushJson({ text: '半截', done: false });
+    const redraws = jest.fn();
+    writing.messageList.subscribe(redraws);
     drop(conn);
+    expect(redraws).toHaveBeenCalled(); // the frame's paint was still pending
     expect(page.createStatus.value).toBe(0);
     expect(page.inputController.value).toBe('');
     expect(writing.isStreaming.value).toBe(false);
@@ -331,8 +338,11 @@ describe('continuation', () => {
 
   async function continueOnce(opened: Awaited<ReturnType<typeof openPage>>, frames: string[]) {
     const card = opened.writing.messageList.value[0];
+    const redraws = jest.fn();
+    opened.writing.messageList.subscribe(redraws);
     opened.writing.handleContinueWrite(card, 0);
     expect(card.continuation).toBe(true);
+    expect(redraws).toHaveBeenCalledTimes(1);
     expect(opened.page.createStatus.value).toBe(1);
     expect(opened.page.inputController.value).toBe('续写');
     await flush(300);
@@ -400,11 +410,15 @@ describe('continuation', () => {
     const { page, writing } = await openPage();
     await generate(page);
     const card = writing.messageList.value[0];
+    // Each redraw shows the card as it then is: continuing, then done again.
+    const drawn: boolean[] = [];
+    writing.messageList.subscribe(() => drawn.push(card.continuation));
     void writing.handleContinueWrite(card, 0);
     await flush(300);
     expect(toast).toHaveBeenLastCalledWith('创作中...');
     expect(fakeSocketState.connections).toHaveLength(1);
     expect(card.continuation).toBe(false);
+    expect(drawn).toEqual([true, false]);
   });
 
   it.each([
@@ -429,8 +443,11 @@ describe('continuation', () => {
         conn.open();
         await flush(200);
       }
+      const redraws = jest.fn();
+      opened.writing.messageList.subscribe(redraws);
       drop(conn);
       await flush(200);
+      expect(redraws).toHaveBeenCalled();
       expect(card).toMatchObject({ text: body, continueDesc: '', continuation: false, done: true });
       expect(opened.page.createStatus.value).toBe(0);
       expect(opened.writing.isStreaming.value).toBe(false);
@@ -450,9 +467,12 @@ describe('card actions', () => {
       const { writing } = await openPage();
       const card = new CreateMessageEntity({ isCollect: before });
       writing.messageList.value = [card];
+      const redraws = jest.fn();
+      writing.messageList.subscribe(redraws);
       await writing.handleCollect(card);
       expect(collect).toHaveBeenCalledWith('0');
       expect(card.isCollect).toBe(after);
+      expect(redraws).toHaveBeenCalledTimes(1);
       expect(toast).toHaveBeenLastCalledWith(text);
     },
   );
@@ -487,6 +507,9 @@ describe('result list scrolling', () => {
     expect(writing.physics.value).toBe(neverPhysics);
     conn.pushJson({ text: 'AB', done: true, id: 9 });
     writing.updatListScro(alwaysPhysics);
+    expect(writing.physics.value).toBe(alwaysPhysics);
+    // Only the top itself: a list scrolled down keeps the drag.
+    writing.scrollController.onScroll(120, 500);
     expect(writing.physics.value).toBe(alwaysPhysics);
     writing.scrollController.onScroll(0, 500);
     expect(writing.physics.value).toBe(neverPhysics);

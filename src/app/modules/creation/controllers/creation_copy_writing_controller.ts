@@ -63,7 +63,7 @@ export class CreationCopyWritingController extends Controller {
 
   constructor(private readonly page: CreationPageHost) {
     super();
-    this.records = Get.tryFind(RecordService) ?? new RecordService();
+    this.records = Get.findApp(RecordService);
   }
 
   override onInit(): void {

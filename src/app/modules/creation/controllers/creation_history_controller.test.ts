@@ -12,7 +12,7 @@ import { CreateService } from '@/app/services/create/create_service';
 import { RecordService } from '@/app/services/record/record_service';
 
 import { CreationHistoryController } from './creation_history_controller';
-import { closePage, flush, openPage, signIn, tool } from './testing/creation_fixture';
+import { closePage, flush, openPage, ROUTE, signIn, tool } from './testing/creation_fixture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
 jest.mock('@/platform/web_socket', () => ({ webSocket: require('@test/fakes/web_socket').fakeWebSocket }));
@@ -51,7 +51,7 @@ afterEach(() => {
 
 async function openHistory(): Promise<CreationHistoryController> {
   await openPage();
-  const history = Get.find(CreationHistoryController);
+  const history = Get.find(CreationHistoryController, ROUTE);
   await flush(10);
   return history;
 }

@@ -18,7 +18,7 @@ export class CreationHistoryController extends PagingController<CreateRecordItem
 
   constructor(readonly creation: CreationController) {
     super();
-    this.records = Get.tryFind(RecordService) ?? new RecordService();
+    this.records = Get.findApp(RecordService);
   }
 
   /** `pagingState.historyList` only chooses between the list and the empty view. */

@@ -1,5 +1,6 @@
 // Handles between the controllers and the scroll views the page renders: the view
 // attaches its scroll view and reports offsets; the controllers move and observe it.
+import { Emitter } from '@/app/core/emitter';
 import { obs, type Obs } from '@/app/core/state/observable';
 
 export type ScrollPhysics = 'always' | 'never';
@@ -36,7 +37,8 @@ export class ScrollHandle {
   private target: ScrollTarget | null = null;
   private current = 0;
   private max = 0;
-  private readonly listeners = new Set<() => void>();
+  // A failing listener must not keep the others from hearing the offset.
+  private readonly moves = new Emitter((e) => console.log('滚动监听失败===', e));
   private cancelAnimation?: () => void;
   private followRequested = false;
   /** The user scrolled up from the end: growing content no longer pulls the view along. */
@@ -134,15 +136,12 @@ export class ScrollHandle {
 
   /** Called after every reported or driven offset change. */
   addListener(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
+    return this.moves.on(fn);
   }
 
   dispose(): void {
     this.stopAnimation();
-    this.listeners.clear();
+    this.moves.clear();
     this.target = null;
   }
 
@@ -164,13 +163,7 @@ export class ScrollHandle {
   }
 
   private notify(): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch (e) {
-        console.log('滚动监听失败===', e);
-      }
-    }
+    this.moves.emit();
   }
 }
 

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderInPage } from '@test/page_scope';
 
 import { Get } from '@/app/core/state/registry';
 import { alwaysPhysics, neverPhysics } from '@/app/modules/creation/controllers/scroll_handle';
 
 import { CreationCopuWritingView } from './creation_copu_writing_view';
-import { card, installFakeControllers, type FakeWriting } from './testing/fake_controllers';
+import { card, installFakeControllers, type FakeWriting, FAKE_PAGE } from './testing/fake_controllers';
 
 let writing: FakeWriting;
 beforeEach(() => {
@@ -18,7 +19,7 @@ afterEach(() => {
 
 describe('result list', () => {
   it('scrolls by itself only as the controller allows', async () => {
-    await render(<CreationCopuWritingView />);
+    await renderInPage(FAKE_PAGE, <CreationCopuWritingView />);
     const list = screen.getByTestId('creation-result-list');
     expect(list.props.scrollEnabled).toBe(false);
     await act(async () => {
@@ -34,7 +35,7 @@ describe('result list', () => {
   it('redraws the text of each painted frame, and follows the end after it', async () => {
     const c = card({ text: '' });
     const rendered = jest.spyOn(writing.scrollController, 'rendered');
-    await render(<CreationCopuWritingView />);
+    await renderInPage(FAKE_PAGE, <CreationCopuWritingView />);
     await act(async () => {
       writing.messageList.value = [c];
     });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInPage } from '@test/page_scope';
 import { StyleSheet } from 'react-native';
 
 import { Get } from '@/app/core/state/registry';
@@ -7,7 +8,7 @@ import { closePage, openPage, signIn } from '@/app/modules/creation/controllers/
 import { CreateService } from '@/app/services/create/create_service';
 
 import { CreationInputData } from './creation_input_data';
-import { installFakeControllers, type FakePage } from './testing/fake_controllers';
+import { installFakeControllers, type FakePage, FAKE_PAGE } from './testing/fake_controllers';
 
 jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
 
@@ -25,7 +26,7 @@ describe('input block (page controller)', () => {
     const validate = jest.spyOn(CreateService, 'validateSensitive');
     await signIn({ quota: 5 });
     await openPage();
-    await render(<CreationInputData />);
+    await renderInPage(FAKE_PAGE, <CreationInputData />);
     expect(screen.getByText('5次')).toBeTruthy();
     await fireEvent.press(screen.getByText('开始创作'));
     expect(showToast).toHaveBeenCalledWith('请输入创作需求');
@@ -41,7 +42,7 @@ describe('input block', () => {
   afterEach(() => Get.reset());
 
   it('while a creation runs: spinner, "正在生成..." and taps still reach the gate', async () => {
-    await render(<CreationInputData />);
+    await renderInPage(FAKE_PAGE, <CreationInputData />);
     expect(screen.queryByTestId('creation-spinner')).toBeNull();
     await act(async () => {
       page.createStatus.value = 1;
@@ -55,7 +56,7 @@ describe('input block', () => {
   });
 
   it('the spinner stops while the block is scrolled out of view, and turns again when back', async () => {
-    await render(<CreationInputData />);
+    await renderInPage(FAKE_PAGE, <CreationInputData />);
     await act(async () => {
       page.createStatus.value = 1;
     });
@@ -68,7 +69,7 @@ describe('input block', () => {
   });
 
   it('the quota line follows the quota and opens the limit dialog', async () => {
-    await render(<CreationInputData />);
+    await renderInPage(FAKE_PAGE, <CreationInputData />);
     expect(screen.getByText('3次')).toBeTruthy();
     await act(async () => {
       page.availableQuota.value = 11;
@@ -79,7 +80,7 @@ describe('input block', () => {
   });
 
   it('counter: 0/500 with a pale 0, then the length in grey; the 501st character is refused', async () => {
-    await render(<CreationInputData />);
+    await renderInPage(FAKE_PAGE, <CreationInputData />);
     expect(colour(screen.getByText('0'))).toBe('#CCCCCC');
     expect(colour(screen.getByText('/500'))).toBe('#CCCCCC');
     await fireEvent.changeText(field(), '春');
@@ -93,7 +94,7 @@ describe('input block', () => {
 
   it('"清空输入" clears the box', async () => {
     page.inputController.value = '旧需求';
-    await render(<CreationInputData />);
+    await renderInPage(FAKE_PAGE, <CreationInputData />);
     await fireEvent.press(screen.getByText('清空输入'));
     expect(page.clearInput).toHaveBeenCalled();
   });

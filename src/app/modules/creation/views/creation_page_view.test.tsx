@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { overlaysOpenOn, renderInPage } from '@test/page_scope';
 
 import { Get } from '@/app/core/state/registry';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
@@ -7,7 +8,7 @@ import { Overlays } from '@/app/routes/overlays';
 import { UniMpCannel } from '@/app/utils/uni_mp_cannel';
 
 import { CreationPageView } from './creation_page_view';
-import { card, installFakeControllers } from './testing/fake_controllers';
+import { card, installFakeControllers, FAKE_PAGE } from './testing/fake_controllers';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
@@ -15,6 +16,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 }));
 
 let fakes: ReturnType<typeof installFakeControllers>;
+beforeAll(() => overlaysOpenOn(FAKE_PAGE));
 let openUniMP: jest.SpyInstance;
 beforeEach(() => {
   fakes = installFakeControllers();
@@ -26,7 +28,8 @@ afterEach(async () => {
 });
 
 const renderPage = () =>
-  render(
+  renderInPage(
+    FAKE_PAGE,
     <>
       <CreationPageView />
       <OverlayHost />

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInPage } from '@test/page_scope';
 
 import { Get } from '@/app/core/state/registry';
 import {
   card,
+  FAKE_PAGE,
   installFakeControllers,
   type FakeWriting,
 } from '@/app/modules/creation/views/testing/fake_controllers';
@@ -39,7 +41,10 @@ describe('result card states', () => {
     ],
     ['Refused', card({ text: '', done: false, refused: true }), false, ['重写'], null],
   ] as const)('%s', async (_name, c, streaming, buttons, cursor) => {
-    await render(<CreationCopyWritingItemWidget card={c} index={0} isStreaming={streaming} />);
+    await renderInPage(
+      FAKE_PAGE,
+      <CreationCopyWritingItemWidget card={c} index={0} isStreaming={streaming} />,
+    );
     expect(screen.getByText('春季新品防晒霜文案')).toBeTruthy();
     expect(shownLabels()).toEqual(buttons);
     expect(screen.queryByTestId('blinking-cursor') !== null).toBe(cursor === 'blinking');
@@ -48,7 +53,8 @@ describe('result card states', () => {
   });
 
   it('shows the body and, during a continuation, the continuation text under the label', async () => {
-    await render(
+    await renderInPage(
+      FAKE_PAGE,
       <CreationCopyWritingItemWidget
         card={card({ text: '第一段', done: false, continuation: true, continueDesc: '第二段' })}
         index={0}
@@ -63,7 +69,8 @@ describe('result card states', () => {
     [false, '收藏'],
     [true, '取消收藏'],
   ])('collect label when isCollect is %p: %p', async (isCollect, label) => {
-    await render(
+    await renderInPage(
+      FAKE_PAGE,
       <CreationCopyWritingItemWidget card={card({ done: true, isCollect })} index={0} isStreaming={false} />,
     );
     expect(screen.getByText(label, { exact: true })).toBeTruthy();
@@ -71,7 +78,7 @@ describe('result card states', () => {
 
   it('sends each action with the card (and its position for continue)', async () => {
     const c = card({ text: '正文', done: true });
-    await render(<CreationCopyWritingItemWidget card={c} index={2} isStreaming={false} />);
+    await renderInPage(FAKE_PAGE, <CreationCopyWritingItemWidget card={c} index={2} isStreaming={false} />);
     await fireEvent.press(screen.getByText('重写'));
     await fireEvent.press(screen.getByText('续写'));
     await fireEvent.press(screen.getByText('收藏'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { overlaysOpenOn } from '@test/page_scope';
 
 import { PagingController } from '@/app/core/base/page_controller';
 import { PagingState } from '@/app/core/base/page_state';
@@ -75,9 +76,12 @@ function fakeHistory(records: CreateRecordItemEntity[]) {
   };
 }
 
+const PAGE = 'creation-route';
+beforeAll(() => overlaysOpenOn(PAGE));
+
 async function openPanel(records: CreateRecordItemEntity[]) {
   const history = fakeHistory(records);
-  Get.put(CreationHistoryController, history as unknown as CreationHistoryController);
+  Get.put(CreationHistoryController, history as unknown as CreationHistoryController, PAGE);
   await render(<OverlayHost />);
   await act(async () => {
     void showCreationHistory();

@@ -18,15 +18,8 @@ export const PHONE_MAX_LENGTH = 11;
 export const AGREEMENT_TEXT = '请阅读并同意协议';
 export const BAD_PHONE_TEXT = '请输入正确的手机号';
 
-/** "isBanned" of a map argument; a browser reload hands it back as text. */
-function readIsBanned(args: unknown): boolean {
-  if (typeof args !== 'object' || args === null || !('isBanned' in args)) return false;
-  const v = (args as { isBanned: unknown }).isBanned;
-  return v === true || v === 'true';
-}
-
 export class LoginController extends Controller {
-  readonly state = new CounterState(readIsBanned(AppNav.arguments()));
+  readonly state = new CounterState(AppNav.arguments(AppRoutes.login)?.isBanned === true);
   /** Unticked on every opening of the page. */
   readonly agreement = obs(false);
   private codePageOpen = false;

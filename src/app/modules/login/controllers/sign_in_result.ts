@@ -1,8 +1,10 @@
 // What the SMS sign-in and the WeChat binding answer, and the end of a sign-in they share.
 import { Global } from '@/app/config/global';
+import type { ApiException } from '@/app/core/request/api_exception';
+import type { Result } from '@/app/core/request/result';
 import { showToast } from '@/app/core/widgets/toast';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
-import { isJsonObject } from '@/app/data/json_fields';
+import type { JsonObject } from '@/app/data/json_fields';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { MissingPayloadError } from '@/app/services/payload';
@@ -19,25 +21,18 @@ export const BANNED_CODE = 1200;
 export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后再试';
 
 export type SignInOutcome =
-  | { kind: 'token'; token: UserTokenEntity }
-  | { kind: 'error'; code: number | null; message: string }
-  | { kind: 'none' };
+  { kind: 'token'; token: UserTokenEntity } | { kind: 'error'; error: ApiException } | { kind: 'none' };
 
 /**
- * A map with "code" is a failure; any other map a token record. A token record without
- * a token, or of the wrong shape, counts as no answer: storing it would sign nobody in.
+ * A failure keeps its exception (pages act on its code); the answer is a token record.
+ * A token record without a token, or of the wrong shape, counts as no answer: storing it
+ * would sign nobody in.
  */
-export function readSignInResult(result: unknown): SignInOutcome {
-  if (!isJsonObject(result)) return { kind: 'none' };
-  if ('code' in result) {
-    return {
-      kind: 'error',
-      code: typeof result.code === 'number' ? result.code : null,
-      message: typeof result.message === 'string' ? result.message : '',
-    };
-  }
+export function readSignInResult(result: Result<JsonObject | undefined>): SignInOutcome {
+  if (!result.ok) return { kind: 'error', error: result.error };
+  if (!result.value) return { kind: 'none' };
   try {
-    const token = UserTokenEntity.fromJson(result);
+    const token = UserTokenEntity.fromJson(result.value);
     if (token.token) return { kind: 'token', token };
     debugLog('登录结果没有token');
   } catch (e) {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeUrlLauncher } from '@test/fakes/url_launcher';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 
 import { AppConfig } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
 import { AppNav } from '@/app/routes/app_nav';
 import { Overlays } from '@/app/routes/overlays';
+import { ok } from '@/app/core/request/result';
 import { LoginService } from '@/app/services/login/login_service';
 
 import { AGREEMENT_TEXT, BAD_PHONE_TEXT, LoginController } from '../controllers/login_controller';
@@ -19,7 +20,7 @@ let getCode: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   toast.mockClear();
-  getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue('验证码已发送');
+  getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue(ok('验证码已发送'));
 });
 afterEach(() => {
   Overlays.clear();
@@ -73,7 +74,7 @@ describe('the phone-number page', () => {
     await fireEvent.press(checkbox());
     // Straight into the state: the field itself stops at eleven characters.
     await act(async () => {
-      Get.find(LoginController).state.textEditingController.value = text;
+      pageController(LoginController).state.textEditingController.value = text;
     });
     await fireEvent.press(getCodeButton());
     await settle();

@@ -1,4 +1,5 @@
-// The phone-number page: the number, "获取验证码" and the agreement row.
+// The "/login" page: the phone number, "获取验证码" and the agreement row.
+// (The code page, "/login_phone", is loginphone/views/login_phone_page_view.tsx.)
 import { useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 

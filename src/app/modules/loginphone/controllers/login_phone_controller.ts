@@ -15,7 +15,7 @@ import {
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { Overlays } from '@/app/routes/overlays';
-import { LoginService } from '@/app/services/login/login_service';
+import { LoginService, sendCodeText } from '@/app/services/login/login_service';
 
 import { LoginphoneState, RESEND_TEXT } from '../state/loginphone_state';
 
@@ -24,19 +24,13 @@ export const SIGN_IN_SCENE = 1;
 /** The warning's text when a ban answer brings none. */
 export const BANNED_FALLBACK_TEXT = '您的账号存在违规，请联系客服解封';
 
-function readPhone(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const phone = (args as { phone?: unknown }).phone;
-  return typeof phone === 'string' ? phone : '';
-}
-
 /** Characters 3 to 6 become "****": the first three and the last four digits stay. */
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
 export class LoginPhoneController extends Controller {
-  readonly state = new LoginphoneState(readPhone(AppNav.arguments()));
+  readonly state = new LoginphoneState(AppNav.arguments(AppRoutes.loginPhone).phone);
   private readonly loginService = Get.find(LoginService);
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Checks sent so far, and the last one whose answer has already led off the page. */
@@ -62,8 +56,7 @@ export class LoginPhoneController extends Controller {
   async getPhoneCode(): Promise<void> {
     if (this.state.countDown.value !== 0) return;
     this.startCountDown();
-    const text = await this.loginService.getCode(this.state.phone, SIGN_IN_SCENE);
-    showToast(text ?? '');
+    showToast(sendCodeText(await this.loginService.getCode(this.state.phone, SIGN_IN_SCENE)));
   }
 
   /** Counts from 60; the line changes only at the first tick. */
@@ -103,17 +96,17 @@ export class LoginPhoneController extends Controller {
     if (this.isClosed) return;
     if (outcome.kind === 'none') return;
     if (outcome.kind === 'error') {
-      switch (outcome.code) {
+      switch (outcome.error.code) {
         case NOT_BOUND_CODE:
           if (!this.leave(id)) return;
           void AppNav.push(AppRoutes.loginWx, { phone: this.state.phone, smscode: code });
           return;
         case MESSAGE_CODE:
-          showToast(failureText(outcome.message));
+          showToast(failureText(outcome.error));
           this.state.errorAnimationController.add();
           return;
         case BANNED_CODE:
-          this.showBannedWarning(failureText(outcome.message, BANNED_FALLBACK_TEXT));
+          this.showBannedWarning(failureText(outcome.error, BANNED_FALLBACK_TEXT));
           return;
         default:
           return;

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { openStores, reopenStores } from '@test/session';
 import { secureData } from '@test/fakes/storage';
 import { StyleSheet } from 'react-native';
 
 import { Global } from '@/app/config/global';
-import { FAILURE_TEXT } from '@/app/core/request/api_exception';
+import { ApiException, FAILURE_TEXT } from '@/app/core/request/api_exception';
 import { RequestClient } from '@/app/core/request/request_client';
+import { failure, ok } from '@/app/core/request/result';
 import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
 import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
@@ -35,8 +36,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   toast.mockClear();
   await openStores();
-  getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue('验证码已发送，请注意查收');
-  checkCode = jest.spyOn(LoginService.prototype, 'checkCode').mockResolvedValue(undefined);
+  getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue(ok('验证码已发送，请注意查收'));
+  checkCode = jest.spyOn(LoginService.prototype, 'checkCode').mockResolvedValue(ok(undefined));
   getProfile = jest
     .spyOn(UserService, 'getUserProfile')
     .mockImplementation(async () => UserService.updateLocalUserinfo(profile));
@@ -53,7 +54,7 @@ async function openCodePage() {
   await open('/login');
   // Less than the first second of the countdown, which starts when the page is shown.
   await open('/login_phone', { phone: PHONE }, 500);
-  return Get.find(LoginPhoneController);
+  return pageController(LoginPhoneController);
 }
 
 const line = () => screen.getByRole('button', { name: /重新发送/ });
@@ -106,7 +107,7 @@ describe('the countdown', () => {
   });
 
   it("the line keeps the words' spaces, and a failed request is toasted with the count running", async () => {
-    getCode.mockResolvedValue('发送失败');
+    getCode.mockResolvedValue(failure(new ApiException(1001, '')));
     const c = await openCodePage();
     expect(toast).toHaveBeenCalledWith('发送失败');
     await seconds(1);
@@ -114,7 +115,7 @@ describe('the countdown', () => {
   });
 
   it('no text from the request gives an empty toast, which shows nothing', async () => {
-    getCode.mockResolvedValue(undefined);
+    getCode.mockResolvedValue(ok(undefined));
     await openCodePage();
     expect(toast).toHaveBeenCalledWith('');
   });
@@ -183,7 +184,7 @@ describe('the six cells', () => {
 
 describe('the sign-in answer', () => {
   it('a token is stored, the profile fetched, and the tabs replace the whole stack', async () => {
-    checkCode.mockResolvedValue({ token: 'tok-new', expire: 9, refreshToken: 'r', refreshExpires: 10 });
+    checkCode.mockResolvedValue(ok({ token: 'tok-new', expire: 9, refreshToken: 'r', refreshExpires: 10 }));
     await openCodePage();
     await enterCode('123456');
     expect(Global.userToken.value.token).toBe('tok-new');
@@ -194,7 +195,7 @@ describe('the sign-in answer', () => {
   });
 
   it('1010 opens the binding page with the same number and code', async () => {
-    checkCode.mockResolvedValue({ code: 1010, message: '该手机号尚未绑定微信' });
+    checkCode.mockResolvedValue(failure(new ApiException(1010, '该手机号尚未绑定微信')));
     await openCodePage();
     await enterCode('246810');
     expect(stack().at(-1)).toEqual({ name: '/login_wx', params: { phone: PHONE, smscode: '246810' } });
@@ -202,7 +203,7 @@ describe('the sign-in answer', () => {
   });
 
   it('1001 toasts its message and keeps the digits; completing again checks again', async () => {
-    checkCode.mockResolvedValue({ code: 1001, message: '验证码错误，还可尝试4次' });
+    checkCode.mockResolvedValue(failure(new ApiException(1001, '验证码错误，还可尝试4次')));
     await openCodePage();
     await enterCode('111111');
     expect(toast).toHaveBeenLastCalledWith('验证码错误，还可尝试4次');
@@ -214,7 +215,9 @@ describe('the sign-in answer', () => {
   });
 
   it('1200 shows the warning, which "知道了" closes', async () => {
-    checkCode.mockResolvedValue({ code: 1200, message: '您的账号因违规已被封禁，如有疑问请联系客服' });
+    checkCode.mockResolvedValue(
+      failure(new ApiException(1200, '您的账号因违规已被封禁，如有疑问请联系客服')),
+    );
     await openCodePage();
     await enterCode('123456');
     expect(screen.getByText('警告')).toBeTruthy();
@@ -226,11 +229,12 @@ describe('the sign-in answer', () => {
   });
 
   it.each([
-    ['no answer', undefined],
-    ['another failure code', { code: 500, message: '服务器内部错误' }],
-    ['a failure without a code', { code: null, message: '' }],
-    ['a token record without a token', { expire: 1 }],
-    ['a token record of the wrong shape', { token: 42 }],
+    ['no answer', ok(undefined)],
+    ['another failure code', failure(new ApiException(500, '服务器内部错误'))],
+    ['a failure without a code', failure(new ApiException())],
+    ['a failure that is not an ApiException', failure(new TypeError('x is undefined'))],
+    ['a token record without a token', ok({ expire: 1 })],
+    ['a token record of the wrong shape', ok({ token: 42 })],
   ])('%s leaves the page as it is, silently', async (_n, answer) => {
     checkCode.mockResolvedValue(answer);
     await openCodePage();
@@ -242,7 +246,7 @@ describe('the sign-in answer', () => {
   });
 
   it('a profile that does not convert ends the sign-in with a message and no token, also at the next start', async () => {
-    checkCode.mockResolvedValue({ token: 'tok-new' });
+    checkCode.mockResolvedValue(ok({ token: 'tok-new' }));
     getProfile.mockRestore();
     // The service's answer as the transport hands it over: one member of the wrong type.
     const send = jest
@@ -266,7 +270,7 @@ describe('the sign-in answer', () => {
     await enterCode('123456');
     await enterCode('12345');
     await enterCode('123457');
-    const banned = { code: 1200, message: '您的账号因违规已被封禁' };
+    const banned = failure(new ApiException(1200, '您的账号因违规已被封禁'));
     await act(async () => {
       answers[0](banned);
       answers[1](banned);
@@ -287,14 +291,14 @@ describe('the sign-in answer', () => {
     ['1001 toasts', 1001, () => expect(toast).toHaveBeenLastCalledWith(FAILURE_TEXT)],
     ['1200 warns with', 1200, () => expect(screen.getByText(BANNED_FALLBACK_TEXT)).toBeTruthy()],
   ])('an answer without a message: %s a fallback text', async (_n, code, check) => {
-    checkCode.mockResolvedValue({ code, message: '' });
+    checkCode.mockResolvedValue(failure(new ApiException(code, '')));
     await openCodePage();
     await enterCode('123456');
     check();
   });
 
   it('a failed profile fetch leaves the user on the page with the token stored', async () => {
-    checkCode.mockResolvedValue({ token: 'tok-new' });
+    checkCode.mockResolvedValue(ok({ token: 'tok-new' }));
     getProfile.mockRejectedValue(new Error('offline'));
     await openCodePage();
     await enterCode('123456');
@@ -304,8 +308,8 @@ describe('the sign-in answer', () => {
   });
 
   it.each([
-    ['1010', { code: 1010, message: '' }, '/login_wx'],
-    ['a token', { token: 'tok-new' }, '/main'],
+    ['1010', failure(new ApiException(1010, '')), '/login_wx'],
+    ['a token', ok({ token: 'tok-new' }), '/main'],
   ])('two quick completions send two checks, and %s leads away once', async (_n, answer, to) => {
     const answers: ((v: unknown) => void)[] = [];
     checkCode.mockImplementation(() => new Promise((r) => answers.push(r)));

@@ -1,4 +1,5 @@
-// The code page: where the code went, the six cells and the countdown line.
+// The "/login_phone" page: where the code went, the six cells and the countdown line.
+// (The phone-number page, "/login", is login/views/login_phone_view_page.tsx.)
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

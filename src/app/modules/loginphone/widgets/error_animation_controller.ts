@@ -1,25 +1,24 @@
 // The channel through which a page tells its code cells to play the error animation.
+import { Emitter } from '@/app/core/emitter';
+
 export class ErrorAnimationController {
-  private readonly listeners = new Set<() => void>();
+  private readonly plays = new Emitter();
   private closed = false;
 
   /** Plays the animation once in every cell row that listens. */
   add(): void {
     if (this.closed) return;
-    for (const l of [...this.listeners]) l();
+    this.plays.emit();
   }
 
   listen(listener: () => void): () => void {
     if (this.closed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.plays.on(listener);
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.plays.clear();
   }
 
   get isClosed(): boolean {

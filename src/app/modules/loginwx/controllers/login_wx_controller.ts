@@ -6,19 +6,18 @@ import { obs } from '@/app/core/state/observable';
 import { showToast } from '@/app/core/widgets/toast';
 import { finishSignIn, MESSAGE_CODE, readSignInResult } from '@/app/modules/login/controllers/sign_in_result';
 import { AppNav } from '@/app/routes/app_nav';
+import { AppRoutes, type LoginWxArgs } from '@/app/routes/app_routes';
 import { UserService } from '@/app/services/user/user_service';
 import { WeauthUtils } from '@/app/utils/weauth_utils';
 
 import { LoginWXState } from '../state/login_wx_state';
 
-function readArgs(args: unknown): LoginWXState {
-  const a = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const str = (v: unknown) => (typeof v === 'string' ? v : '');
-  return new LoginWXState(str(a.phone), str(a.smscode));
+function stateOf({ phone, smscode }: LoginWxArgs): LoginWXState {
+  return new LoginWXState(phone, smscode);
 }
 
 export class LoginWXController extends Controller {
-  readonly state = readArgs(AppNav.arguments());
+  readonly state = stateOf(AppNav.arguments(AppRoutes.loginWx));
   /** Binding requests sent from this page: 0, then 1 for good. */
   readonly bindCount = obs(0);
 
@@ -38,7 +37,7 @@ export class LoginWXController extends Controller {
     const outcome = readSignInResult(await UserService.bindWX(code, this.state.phone, this.state.smscode));
     if (this.isClosed) return;
     if (outcome.kind === 'error') {
-      if (outcome.code === MESSAGE_CODE) showToast(failureText(outcome.message));
+      if (outcome.error.code === MESSAGE_CODE) showToast(failureText(outcome.error));
       return;
     }
     if (outcome.kind === 'token') await finishSignIn(outcome.token);

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { fakeWechat, wechatState } from '@test/fakes/wechat';
 import { openStores } from '@test/session';
 
 import { Global } from '@/app/config/global';
-import { FAILURE_TEXT } from '@/app/core/request/api_exception';
+import { ApiException, FAILURE_TEXT } from '@/app/core/request/api_exception';
+import { failure, ok } from '@/app/core/request/result';
 import { Get } from '@/app/core/state/registry';
 import { showToast } from '@/app/core/widgets/toast';
 import { Profile, UserInfoEntity } from '@/app/data/user/user_info_entity';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   toast.mockClear();
   WeauthUtils.resetForTests();
   await openStores();
-  bindWX = jest.spyOn(UserService, 'bindWX').mockResolvedValue(undefined);
+  bindWX = jest.spyOn(UserService, 'bindWX').mockResolvedValue(ok(undefined));
   jest
     .spyOn(UserService, 'getUserProfile')
     .mockImplementation(async () =>
@@ -44,7 +45,7 @@ afterEach(() => {
 async function openBinding() {
   await renderApp({ initialRoute: '/main', stub: ['/main'] });
   await open('/login_wx', { phone: PHONE, smscode: SMS });
-  return Get.find(LoginWXController);
+  return pageController(LoginWXController);
 }
 
 const bind = () => fireEvent.press(screen.getByRole('button', { name: '去绑定' }));
@@ -65,7 +66,7 @@ describe('WeChat binding', () => {
   });
 
   it('two taps and one agreement send one binding with the SMS code; the token ends on the tabs', async () => {
-    bindWX.mockResolvedValue({ token: 'tok-wx', expire: 1 });
+    bindWX.mockResolvedValue(ok({ token: 'tok-wx', expire: 1 }));
     const c = await openBinding();
     await bind();
     await bind();
@@ -94,7 +95,7 @@ describe('WeChat binding', () => {
   });
 
   it('a 1001 answer without a message shows the fallback text', async () => {
-    bindWX.mockResolvedValue({ code: 1001, message: ' ' });
+    bindWX.mockResolvedValue(failure(new ApiException(1001, ' ')));
     await openBinding();
     await bind();
     await respond(() => wechatState.agree('dev-web-1'));
@@ -102,7 +103,7 @@ describe('WeChat binding', () => {
   });
 
   it('after a 1001 answer the page is spent: its message shown, later agreements send nothing', async () => {
-    bindWX.mockResolvedValue({ code: 1001, message: '该微信已绑定其他手机号' });
+    bindWX.mockResolvedValue(failure(new ApiException(1001, '该微信已绑定其他手机号')));
     await openBinding();
     await bind();
     await respond(() => wechatState.agree('dev-web-1'));
@@ -115,8 +116,9 @@ describe('WeChat binding', () => {
   });
 
   it.each([
-    ['another failure code', { code: 1200, message: '封禁' }],
-    ['no answer', undefined],
+    ['another failure code', failure(new ApiException(1200, '封禁'))],
+    ['a failure that is not an ApiException', failure(new TypeError('x is undefined'))],
+    ['no answer', ok(undefined)],
   ])('%s shows nothing', async (_n, answer) => {
     bindWX.mockResolvedValue(answer);
     await openBinding();

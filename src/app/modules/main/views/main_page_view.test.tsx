@@ -22,6 +22,7 @@ import { CreateSpaceService } from '@/app/services/space/create_space_service';
 import { fakeHaptics } from '@test/fakes/haptics';
 import { resetDeviceFakes } from '@test/fakes/reset_device';
 import { projectOS } from '@test/platform';
+import { inPage } from '@test/page_scope';
 
 import { MainBinding } from '../bindings/main_binding';
 import { MainController } from '../controllers/main_controller';
@@ -44,8 +45,8 @@ const isShown = (testID: string) =>
 const spaceList = jest.fn(async (_params: PagingParams) => new PagingData(new Pagination({ total: 0 }), []));
 
 async function renderMain(scope = 'main-route', bottomInset = 0) {
-  Get.put(CreationService, { list: jest.fn(async () => groups) } as unknown as CreationService);
-  Get.put(CreateSpaceService, { list: spaceList } as unknown as CreateSpaceService);
+  Get.put(CreationService, { list: jest.fn(async () => groups) } as unknown as CreationService, scope);
+  Get.put(CreateSpaceService, { list: spaceList } as unknown as CreateSpaceService, scope);
   Get.withScope(scope, MainBinding);
   const metrics = {
     frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -53,15 +54,13 @@ async function renderMain(scope = 'main-route', bottomInset = 0) {
   };
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <MainPageView />
-      </GestureHandlerRootView>
+      <GestureHandlerRootView style={{ flex: 1 }}>{inPage(scope, <MainPageView />)}</GestureHandlerRootView>
     </SafeAreaProvider>,
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1100);
   });
-  return Get.find(MainController);
+  return Get.find(MainController, scope);
 }
 
 beforeEach(() => {
@@ -138,16 +137,15 @@ describe('main tabs', () => {
 
   it('the home, space and user-centre controllers belong to the main route and go with it', async () => {
     await renderMain('main-2');
-    const center = Get.find(CenterController);
-    const space = Get.find(SpaceController);
-    const user = Get.find(UserController);
-    expect(Get.isRegistered(CreationService)).toBe(true);
+    const center = Get.find(CenterController, 'main-2');
+    const space = Get.find(SpaceController, 'main-2');
+    const user = Get.find(UserController, 'main-2');
+    expect(Get.isRegistered(CreationService, 'main-2')).toBe(true);
     Get.removeScope('main-2');
     expect([center.isClosed, space.isClosed, user.isClosed]).toEqual([true, true, true]);
-    expect(Get.isRegistered(UserController)).toBe(false);
-    expect(Get.isRegistered(SpaceController)).toBe(false);
-    expect(Get.isRegistered(CenterController)).toBe(false);
-    expect(Get.isRegistered(MainController)).toBe(false);
+    for (const type of [UserController, SpaceController, CenterController, MainController, CreationService]) {
+      expect(Get.scopesRegistering(type)).toEqual([]);
+    }
   });
 });
 
@@ -165,7 +163,7 @@ describe('home page', () => {
     const push = jest.spyOn(AppNav, 'push').mockResolvedValue(undefined);
     await renderMain();
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
-    const center = Get.find(CenterController);
+    const center = Get.find(CenterController, 'main-route');
     await act(async () => center.itemPositionsListener.report([1, 2]));
     await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     expect(push).toHaveBeenLastCalledWith('/search_view');
@@ -182,7 +180,7 @@ describe('home page', () => {
     ['生活娱乐', 4],
   ])('"%s" scrolls towards item %i', async (label, index) => {
     await renderMain();
-    const center = Get.find(CenterController);
+    const center = Get.find(CenterController, 'main-route');
     const scroll = jest.spyOn(center, 'listViewToOffset').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(scroll).toHaveBeenCalledWith(index);

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { renderInPage } from '@test/page_scope';
 
 import { Get } from '@/app/core/state/registry';
 import { overlayStack, Overlays } from '@/app/routes/overlays';
@@ -14,8 +15,8 @@ afterEach(() => {
 it('opens the consent dialog, not dismissible, once the splash is ready', async () => {
   jest.useFakeTimers();
   try {
-    SlashpageBinding();
-    await render(<SlashpagePage />);
+    Get.withScope('splash', SlashpageBinding);
+    await renderInPage('splash', <SlashpagePage />);
     expect(overlayStack.value).toHaveLength(0);
     await act(async () => {
       jest.runOnlyPendingTimers();

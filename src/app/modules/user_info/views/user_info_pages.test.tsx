@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { imagePickerState, fakeImagePicker } from '@test/fakes/image_picker';
 import { mediaLibraryState } from '@test/fakes/media_library';
 import { fakePermissions, permissionState } from '@test/fakes/permissions';
@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 /** The profile page over the tabs, and `route` over it; `ms` pass after the last opening. */
-async function openPage(route: string, ms?: number) {
+async function openPage(route: '/user_info' | '/user_edit_info' | '/user_preview_avatar', ms?: number) {
   await renderApp({ initialRoute: '/main', stub: ['/main'] });
   await open('/user_info', undefined, route === '/user_info' ? ms : undefined);
   if (route !== '/user_info') await open(route, undefined, ms);
@@ -130,7 +130,7 @@ describe('the nickname page', () => {
 
   it('starts with the nickname, the cursor at its end, focused half a second later; clear empties it', async () => {
     await openPage('/user_edit_info', 100);
-    const c = Get.find(UserEditInfoController);
+    const c = pageController(UserEditInfoController);
     expect(input().props.value).toBe('星友8000');
     expect(input().props.selection).toEqual({ start: 6, end: 6 });
     expect(c.focused.value).toBe(false);
@@ -149,7 +149,7 @@ describe('the nickname page', () => {
       await jest.advanceTimersByTimeAsync(2 * FOCUS_DELAY_MS);
     });
     expect(input().props.value).toBe('');
-    expect(Get.find(UserEditInfoController).focused.value).toBe(false);
+    expect(pageController(UserEditInfoController).focused.value).toBe(false);
   });
 });
 
@@ -264,7 +264,7 @@ describe('the avatar page', () => {
 
   it('the page closes while the sheet is open: back closes the sheet, then the page', async () => {
     await openPage('/user_preview_avatar');
-    const c = Get.find(UserPreviewAvatarController);
+    const c = pageController(UserPreviewAvatarController);
     await press('更换头像');
     await act(async () => AppNav.back());
     await settle();

@@ -6,7 +6,7 @@ import { projectOS } from '@test/platform';
 
 import { GOLANG_SERVER_API_URL } from '@/app/config/app_config';
 import * as toastModule from '@/app/core/widgets/toast';
-import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
+import { LoadingState } from '@/app/core/widgets/fresh/loading_state';
 import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { UserService } from '@/app/services/user/user_service';
 import { SharedService } from '@/app/utils/shared_service';

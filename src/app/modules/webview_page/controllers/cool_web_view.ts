@@ -8,11 +8,11 @@ import type { PageLifecycleEvent } from '@/app/core/observers/page_lifecycle_obs
 import { obs, type Obs } from '@/app/core/state/observable';
 import { CommonDialog } from '@/app/core/widgets/common_dialog';
 import { LoadingCard } from '@/app/core/widgets/loading';
-import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
+import { LoadingState } from '@/app/core/widgets/fresh/loading_state';
 import { showToast } from '@/app/core/widgets/toast';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
-import { hasRequiredArguments } from '@/app/routes/route_arguments';
+import { opensWithoutArguments } from '@/app/routes/route_arguments';
 import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { UserService } from '@/app/services/user/user_service';
 import { clearCache, loadCache } from '@/app/utils/clear_cache';
@@ -242,7 +242,7 @@ export class CoolWebView {
       loadCacheSize: () => loadCache(),
       clearCache: () => clearCache(),
       openRoute: (path) => {
-        if (!AppNav.hasRoute(path) || NOT_FOR_PAGES.has(path) || !hasRequiredArguments(path, undefined)) {
+        if (!AppNav.hasRoute(path) || NOT_FOR_PAGES.has(path) || !opensWithoutArguments(path)) {
           debugLog('网页不能打开的页面===', path);
           return false;
         }

@@ -9,7 +9,7 @@ import { WebPageUrl } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
 import { AppShell } from '@/app/init/app_shell';
 import { AppNav, navigationRef } from '@/app/routes/app_nav';
-import { AppRoutes } from '@/app/routes/app_routes';
+import { AppRoutes, type WebviewPageArgs } from '@/app/routes/app_routes';
 import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { SharedService } from '@/app/utils/shared_service';
 
@@ -39,7 +39,10 @@ async function openShell() {
   await act(async () => Overlays.clear());
 }
 
-async function openPage(args: Record<string, unknown>, route: string = AppRoutes.webviewPage) {
+async function openPage(
+  args: WebviewPageArgs,
+  route: typeof AppRoutes.webviewPage | typeof AppRoutes.noLoginWebviewPage = AppRoutes.webviewPage,
+) {
   let closed: Promise<unknown> | undefined;
   await act(async () => {
     closed = AppNav.push(route, args);
@@ -89,7 +92,7 @@ describe('the web page', () => {
 
   it('without an address it loads nothing and says so', async () => {
     await openShell();
-    await openPage({ title: '空' });
+    await openPage({ url: '', title: '空' });
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.getByText('暂无数据显示')).toBeOnTheScreen();
   });

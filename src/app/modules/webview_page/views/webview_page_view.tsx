@@ -4,22 +4,19 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 
+import { AppRoutes } from '@/app/routes/app_routes';
+import { useRouteArgs } from '@/app/routes/use_route_args';
 import { Utils } from '@/app/utils/utils';
 
 import { pageUrlOf } from '../bridge/page_links';
 import { MLWebViewContainrJavaBridge } from '../widgets/ml_web_view_containr_java_bridge';
 
-export interface WebviewPageArgs {
-  url: string;
-  title?: string;
-}
-
 export function WebviewPageView(): ReactElement {
   const route = useRoute();
   const navigation = useNavigation();
-  const args = (route.params ?? {}) as Partial<Record<keyof WebviewPageArgs, unknown>>;
-  const url = typeof args.url === 'string' && args.url !== '' ? pageUrlOf(args.url) : undefined;
-  const title = typeof args.title === 'string' ? args.title : '';
+  const args = useRouteArgs(AppRoutes.webviewPage, AppRoutes.noLoginWebviewPage);
+  const url = args.url !== '' ? pageUrlOf(args.url) : undefined;
+  const title = args.title ?? '';
 
   // The browser is created once the user agent is known (it is read once per process).
   const [userAgent, setUserAgent] = useState<string>();

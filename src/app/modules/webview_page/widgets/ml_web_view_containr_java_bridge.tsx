@@ -9,7 +9,7 @@ import { useObs } from '@/app/core/state/binding_hooks';
 import { BackIconWidget } from '@/app/core/widgets/app_bar';
 import { AwaitLoadingResult } from '@/app/core/widgets/empty';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
-import { LoadingState } from '@/app/core/widgets/src/app_refresh/loading_state';
+import { LoadingState } from '@/app/core/widgets/fresh/loading_state';
 import { Overlays } from '@/app/routes/overlays';
 import { webView } from '@/platform/web_view';
 

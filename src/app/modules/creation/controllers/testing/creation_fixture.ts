@@ -8,6 +8,7 @@ import { Get } from '@/app/core/state/registry';
 import { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 import { Balance, UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 import { CreationBinding } from '../../bindings/creation_binding';
 import { CreationController } from '../creation_controller';
@@ -47,10 +48,10 @@ export async function openPage(): Promise<{
   page: CreationController;
   writing: CreationCopyWritingController;
 }> {
-  Get.setScopeArgs(ROUTE, tool);
+  Get.setScopeRoute(ROUTE, AppRoutes.creation, tool);
   Get.withScope(ROUTE, CreationBinding);
-  const page = Get.find(CreationController);
-  const writing = Get.find(CreationCopyWritingController);
+  const page = Get.find(CreationController, ROUTE);
+  const writing = Get.find(CreationCopyWritingController, ROUTE);
   await flush();
   return { page, writing };
 }

@@ -73,16 +73,19 @@ export type FakeWriting = ReturnType<typeof fakeWriting>;
 export type FakeTemplates = ReturnType<typeof fakeTemplates>;
 export type FakeHistory = ReturnType<typeof fakeHistory>;
 
+/** The page scope the stand-ins are registered in (the controller fixture's too). */
+export const FAKE_PAGE = 'creation-route';
+
 /** Registers fresh stand-ins for every controller the page's views look up. */
 export function installFakeControllers() {
   const page = fakePage();
   const writing = fakeWriting();
   const templates = fakeTemplates();
   const history = fakeHistory();
-  Get.put(CreationController, page as unknown as CreationController);
-  Get.put(CreationCopyWritingController, writing as unknown as CreationCopyWritingController);
-  Get.put(CreationTemplateController, templates as unknown as CreationTemplateController);
-  Get.put(CreationHistoryController, history as unknown as CreationHistoryController);
+  Get.put(CreationController, page as unknown as CreationController, FAKE_PAGE);
+  Get.put(CreationCopyWritingController, writing as unknown as CreationCopyWritingController, FAKE_PAGE);
+  Get.put(CreationTemplateController, templates as unknown as CreationTemplateController, FAKE_PAGE);
+  Get.put(CreationHistoryController, history as unknown as CreationHistoryController, FAKE_PAGE);
   return { page, writing, templates, history };
 }
 

@@ -13,7 +13,7 @@ import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { maskPhone } from '@/app/modules/loginphone/controllers/login_phone_controller';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
-import { LoginService } from '@/app/services/login/login_service';
+import { LoginService, sendCodeText } from '@/app/services/login/login_service';
 
 import { Account_outState } from '../state/account_out_state';
 
@@ -95,8 +95,7 @@ export class AccountOutController extends Controller {
 
   async sendCode(): Promise<void> {
     if (!this.phone) return;
-    const text = await this.loginService.getCode(this.phone, DELETE_SCENE);
-    showToast(text ?? '');
+    showToast(sendCodeText(await this.loginService.getCode(this.phone, DELETE_SCENE)));
   }
 
   /** "确定注销": asks once more. */

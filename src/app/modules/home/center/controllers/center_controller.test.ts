@@ -28,9 +28,9 @@ let list: jest.Mock<Promise<CreationEntity[]>, []>;
 const profile = obs(new UserInfoEntity({ profile: new Profile({ headImgUrl: 'https://x/a.png' }) }));
 
 function create(): CenterController {
-  Get.put(CreationService, { list } as unknown as CreationService);
-  CenterBinding();
-  return Get.find(CenterController);
+  Get.put(CreationService, { list } as unknown as CreationService, 'center');
+  Get.withScope('center', CenterBinding);
+  return Get.find(CenterController, 'center');
 }
 
 /** Lets the request's promise and the one-second delay run. */

@@ -4,7 +4,7 @@ import { AppConfig } from '@/app/config/app_config';
 import { Global } from '@/app/config/global';
 import { obs } from '@/app/core/state/observable';
 import { Get } from '@/app/core/state/registry';
-import { AppRefreshController } from '@/app/core/widgets/src/app_refresh/app_refresh_controller';
+import { AppRefreshController } from '@/app/core/widgets/fresh/app_refresh_controller';
 import { CreationEntity } from '@/app/data/home/creation/creation_entity';
 import type { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
 import { UserInfoEntity } from '@/app/data/user/user_info_entity';

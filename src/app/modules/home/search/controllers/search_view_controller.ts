@@ -75,11 +75,6 @@ export class SearchViewController extends Controller {
   /** The field's change action: keeps the text; typing never searches. */
   onTextChanged(text: string): void {
     this.text.value = text;
-    this.updateTX(text);
-  }
-
-  updateTX(text: string): void {
-    void text.trim();
   }
 
   onFocusChanged(focused: boolean): void {
@@ -98,7 +93,6 @@ export class SearchViewController extends Controller {
   /** Empties the field; the results stay. */
   clear(): void {
     this.text.value = '';
-    this.updateTX('');
   }
 
   /** "取消": back to the home page, also while a search runs. */

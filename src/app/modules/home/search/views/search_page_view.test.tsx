@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInPage } from '@test/page_scope';
 
 import { ApiException } from '@/app/core/request/api_exception';
 import { Get } from '@/app/core/state/registry';
@@ -54,9 +55,9 @@ async function openSearch() {
         answers.push({ keyword, resolve, reject });
       }),
   );
-  Get.put(SearchService, { list } as unknown as SearchService);
+  Get.put(SearchService, { list } as unknown as SearchService, 'search-route');
   Get.withScope('search-route', SearchBinding);
-  await render(<SearchPageViews />);
+  await renderInPage('search-route', <SearchPageViews />);
   await act(() => jest.advanceTimersByTimeAsync(20));
 }
 

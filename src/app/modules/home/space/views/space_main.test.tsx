@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { clipboardState, fakeClipboard } from '@test/fakes/clipboard';
+import { inPage } from '@test/page_scope';
 
 import { Global } from '@/app/config/global';
 import { obs } from '@/app/core/state/observable';
@@ -44,16 +45,16 @@ const token = obs(new UserTokenEntity());
 
 async function openSpace(first: SpaceEntity[] = []) {
   list.mockResolvedValue(page(first));
-  Get.put(CreateSpaceService, { list, collect } as unknown as CreateSpaceService);
-  SpaceBinding();
+  Get.put(CreateSpaceService, { list, collect } as unknown as CreateSpaceService, 'space');
+  Get.withScope('space', SpaceBinding);
   await render(
     <>
-      <SpaceMain />
+      {inPage('space', <SpaceMain />)}
       <OverlayHost />
     </>,
   );
   await act(() => jest.advanceTimersByTimeAsync(10));
-  return Get.find(SpaceController);
+  return Get.find(SpaceController, 'space');
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { open, renderApp, settle, stack } from '@test/app_harness';
+import { open, pageController, renderApp, settle, stack } from '@test/app_harness';
 import { appInfoState } from '@test/fakes/app_info';
 import { fileState, TEMP_DIR } from '@test/fakes/files';
 import { urlLauncherState } from '@test/fakes/url_launcher';
@@ -22,6 +22,7 @@ import {
 } from '@/app/modules/home/account_out/controllers/account_out_controller';
 import { AppNav } from '@/app/routes/app_nav';
 import { Overlays } from '@/app/routes/overlays';
+import { ok } from '@/app/core/request/result';
 import { LoginService } from '@/app/services/login/login_service';
 import { Utils } from '@/app/utils/utils';
 
@@ -193,7 +194,7 @@ describe('account deletion', () => {
 
   beforeEach(() => {
     answer = undefined;
-    getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue('验证码已发送，请注意查收');
+    getCode = jest.spyOn(LoginService.prototype, 'getCode').mockResolvedValue(ok('验证码已发送，请注意查收'));
     destroy = jest
       .spyOn(LoginService.prototype, 'destroySelf')
       .mockImplementation((_phone, _code, callback) => {
@@ -205,7 +206,7 @@ describe('account deletion', () => {
     if (signedIn) await storeSession(member);
     await openSettings();
     await press('账号注销');
-    return Get.find(AccountOutController);
+    return pageController(AccountOutController);
   }
   const sendControl = () => screen.getByRole('button', { name: /获取验证码|s重新获取/ });
   const codeInput = () => screen.getByLabelText('验证码');

@@ -6,7 +6,7 @@ import { obs } from '@/app/core/state/observable';
 import { showToast } from '@/app/core/widgets/toast';
 import type { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { AppNav } from '@/app/routes/app_nav';
-import { AppRoutes } from '@/app/routes/app_routes';
+import { type ArgumentFreeRoute, AppRoutes } from '@/app/routes/app_routes';
 import { UserService } from '@/app/services/user/user_service';
 import { EventUtils, type Subscription } from '@/app/utils/event_utils';
 import { debugLog } from '@/app/utils/log';
@@ -239,7 +239,7 @@ export class UserController extends Controller {
   }
 
   /** Opens `route` when this build has its page; otherwise says it is coming. */
-  private openRoute(route: string): void {
+  private openRoute(route: ArgumentFreeRoute): void {
     if (AppNav.hasRoute(route)) void AppNav.push(route);
     else showToast(COMING_SOON_TEXT);
   }

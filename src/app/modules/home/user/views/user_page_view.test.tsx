@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderApp, settle, stack, stubPage } from '@test/app_harness';
+import { pageController, renderApp, settle, stack, stubPage } from '@test/app_harness';
 import { connectivityState } from '@test/fakes/connectivity';
 import { openStores, storeSession } from '@test/session';
 
@@ -71,7 +71,7 @@ afterEach(() => {
 async function openUserCentre(profile?: UserInfoEntity, extra = laterPages, omit: string[] = []) {
   if (profile) await storeSession(profile);
   await renderApp({ initialRoute: '/user', extra, stub: tilePages, omit });
-  return Get.find(UserController);
+  return pageController(UserController);
 }
 
 const tile = (name: string) => screen.getByRole('button', { name });

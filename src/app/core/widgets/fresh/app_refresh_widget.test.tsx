@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { inPage } from '@test/page_scope';
 import { Text } from 'react-native';
 
 import { Get } from '@/app/core/state/registry';
-import { buildListView } from '@/app/core/widgets/fresh/refresh';
+import { buildListView } from './refresh';
 
 import { AppRefreshController } from './app_refresh_controller';
 import { AppRefreshWidget } from './app_refresh_widget';
@@ -24,13 +25,16 @@ afterEach(() => {
 async function show(pages: string[][]) {
   const c = new Records();
   c.pages = pages;
-  Get.put(Records, c);
+  Get.put(Records, c, 'records');
   await render(
-    <AppRefreshWidget
-      type={Records}
-      pullMode="gesture"
-      builder={(ctrl) => buildListView((r: string) => <Text>{r}</Text>, ctrl.list)}
-    />,
+    inPage(
+      'records',
+      <AppRefreshWidget
+        type={Records}
+        pullMode="gesture"
+        builder={(ctrl) => buildListView((r: string) => <Text>{r}</Text>, ctrl.list)}
+      />,
+    ),
   );
   return c;
 }

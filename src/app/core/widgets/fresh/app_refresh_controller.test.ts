@@ -1,4 +1,4 @@
-import { IndicatorMode, IndicatorResult } from '@/app/core/widgets/fresh/indicator';
+import { IndicatorMode, IndicatorResult } from './indicator';
 
 import { AppRefreshController } from './app_refresh_controller';
 import { LoadingState } from './loading_state';

@@ -5,10 +5,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import type { Type } from '@/app/core/state/registry';
 import { AwaitLoadingResult } from '@/app/core/widgets/empty/await_loading_result';
-import { AppRefreshFooter } from '@/app/core/widgets/fresh/app_refresh_footer';
-import { AppRefreshHeader } from '@/app/core/widgets/fresh/app_refresh_header';
-import { RefreshContainer, type PullMode } from '@/app/core/widgets/fresh/refresh_container';
-import type { ContentBuilder } from '@/app/core/widgets/fresh/refresh_list';
+import { AppRefreshFooter } from './app_refresh_footer';
+import { AppRefreshHeader } from './app_refresh_header';
+import { RefreshContainer, type PullMode } from './refresh_container';
+import type { ContentBuilder } from './refresh_list';
 
 import type { AppRefreshController } from './app_refresh_controller';
 

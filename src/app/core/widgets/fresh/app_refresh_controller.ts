@@ -3,8 +3,8 @@
 // stays set, so another pull-down is ignored.
 import { ViewUpdates } from '@/app/core/base/view_updates';
 import { Controller } from '@/app/core/state/controller';
-import { IndicatorResult } from '@/app/core/widgets/fresh/indicator';
-import { RefreshContainerController } from '@/app/core/widgets/fresh/refresh_controller';
+import { IndicatorResult } from './indicator';
+import { RefreshContainerController } from './refresh_controller';
 import { debugLog } from '@/app/utils/log';
 
 import { LoadingState } from './loading_state';
