@@ -33,12 +33,18 @@ const lazyAnimatedLists = new Map([
   ['./components/AnimatedFlatList', 'animated_flat_list.js'],
   ['./components/AnimatedSectionList', 'animated_section_list.js'],
 ]);
+// Every platform: the wheel picker's date columns read six date-fns functions from its index.
+const wheelPicker = `${path.sep}${path.join('@quidone', 'react-native-wheel-picker')}${path.sep}`;
+const wheelPickerDateFns = path.join(__dirname, 'metro', 'date_fns_wheel_picker.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The browser preset has already turned the namespace import into react-native-web's index.
   const whole = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
   if (platform === 'web' && whole && context.originModulePath.endsWith(stackInteractionManager)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stack_interaction_manager.js') };
+  }
+  if (moduleName === 'date-fns' && context.originModulePath.includes(wheelPicker)) {
+    return { type: 'sourceFile', filePath: wheelPickerDateFns };
   }
   const lazyList = lazyAnimatedLists.get(moduleName);
   if (platform === 'web' && lazyList && context.originModulePath.endsWith(animatedObject)) {

@@ -1,5 +1,6 @@
-// Streaming: the app's result card against the plain page, fed by the same socket
-// stream of the development service. A probe in the page counts text updates (one
+// Streaming: the app's result card against the append page (bench/plain: each frame's
+// new characters appended to one text node), fed by the same socket stream of the
+// development service. A probe in the page counts text updates (one
 // MutationObserver callback with text changes is one update) and displayed frames
 // (requestAnimationFrame); a trace gives the main thread's busy time.
 import type { Browser, Page } from 'playwright-core';
@@ -20,11 +21,11 @@ import {
   type TraceEvent,
 } from './lib/chrome.ts';
 
-export const PLAIN_URL = process.env.BENCH_PLAIN_URL ?? '';
+export const APPEND_URL = process.env.BENCH_APPEND_URL ?? '';
 const TOOL_ID = 1;
 const TOOL_NAME = '小红书创作';
 const CARD_TEXT = '[data-testid="creation-card-text-0"]';
-const PLAIN_TEXT = '#text';
+const APPEND_TEXT = '#text';
 const STREAM_TIMEOUT_MS = 300_000;
 
 interface Probe {
@@ -33,20 +34,25 @@ interface Probe {
   updates: [number, number, number][];
   /** Start time of every displayed frame. */
   frames: number[];
+  /** [start, end] of every run of the text watcher (its reading of the text grows with it). */
+  spent: [number, number][];
   running: boolean;
 }
 
 /** Runs in the page: watches the text under `selector` and counts frames. */
 function installProbe(selector: string): void {
-  const probe: Probe = { sync: 0, updates: [], frames: [], running: true };
+  const probe: Probe = { sync: 0, updates: [], frames: [], spent: [], running: true };
   const inside = (n: Node): boolean => {
     const el = n.nodeType === Node.TEXT_NODE ? n.parentElement : (n as Element);
     return !!el?.closest?.(selector);
   };
   new MutationObserver((records) => {
-    if (!records.some((r) => inside(r.target))) return;
-    const el = document.querySelector(selector);
-    probe.updates.push([performance.now(), el?.textContent?.length ?? 0, probe.frames.length]);
+    const start = performance.now();
+    if (records.some((r) => inside(r.target))) {
+      const el = document.querySelector(selector);
+      probe.updates.push([start, el?.textContent?.length ?? 0, probe.frames.length]);
+    }
+    probe.spent.push([start, performance.now()]);
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
   const tick = (t: number) => {
     probe.frames.push(t);
@@ -82,8 +88,11 @@ function analyse(events: TraceEvent[], probe: Probe, name: string): StreamRun {
   const ups = probe.updates;
   if (ups.length < 2) throw new Error('the text was not streamed');
   const clock = pageClock(events, 'bench:sync', probe.sync);
+  // The page's own work: the watcher's time is taken out.
+  const watching = (a: number, b: number) =>
+    probe.spent.reduce((sum, [x, y]) => sum + Math.max(0, Math.min(b, y) - Math.max(a, x)), 0);
   const busy = (a: number, b: number) =>
-    busyMs(events, clock.pid, clock.tid, clock.toTrace(a), clock.toTrace(b));
+    busyMs(events, clock.pid, clock.tid, clock.toTrace(a), clock.toTrace(b)) - watching(a, b);
   const [first, , firstFrame] = ups[0];
   const [last, , lastFrame] = ups[ups.length - 1];
   const chars = Math.max(...ups.map((u) => u[1]));
@@ -130,7 +139,15 @@ async function generate(page: Page, ask: string): Promise<void> {
       throw new Error('the generation did not finish');
     }),
   ]);
-  await page.getByText('续写', { exact: true }).waitFor();
+  await page
+    .getByText('续写', { exact: true })
+    .waitFor()
+    .catch(async (e: Error) => {
+      const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(-300));
+      throw new Error(
+        `the generation ended without its buttons (${e.message.split('\n')[0]}); the page ends "${shown}"`,
+      );
+    });
 }
 
 export async function appStream(
@@ -160,7 +177,7 @@ function socketUrl(user: BenchUser): string {
   return `${API_URL.replace(/^http/, 'ws')}/app/gpt/conversation/ws?Authorization=${user.token}`;
 }
 
-async function plainGenerate(page: Page, user: BenchUser, ask: string): Promise<void> {
+async function appendGenerate(page: Page, user: BenchUser, ask: string): Promise<void> {
   const request = { id: TOOL_ID, text: ask, compliance_id: await complianceId(user, ask) };
   await page.evaluate(
     ([url, req]) =>
@@ -169,7 +186,7 @@ async function plainGenerate(page: Page, user: BenchUser, ask: string): Promise<
   );
 }
 
-export async function plainStream(
+export async function appendStream(
   browser: Browser,
   user: BenchUser,
   ask: string,
@@ -177,15 +194,15 @@ export async function plainStream(
 ): Promise<StreamRun> {
   const page = await phonePage(browser);
   try {
-    await page.goto(PLAIN_URL);
+    await page.goto(APPEND_URL);
     const cdp = await cdpOf(page);
     await slowCpu(cdp, rate);
     const stop = await startTrace(cdp);
-    await page.evaluate(installProbe, PLAIN_TEXT);
-    await plainGenerate(page, user, ask);
+    await page.evaluate(installProbe, APPEND_TEXT);
+    await appendGenerate(page, user, ask);
     await page.waitForTimeout(300);
     const probe = await takeProbe(page);
-    return analyse(await stop(), probe, `plain-x${rate}`);
+    return analyse(await stop(), probe, `append-x${rate}`);
   } finally {
     await page.context().close();
   }
@@ -212,7 +229,7 @@ export async function appHeapRatio(
   }
 }
 
-export async function plainHeapRatio(
+export async function appendHeapRatio(
   browser: Browser,
   user: BenchUser,
   ask: string,
@@ -220,11 +237,11 @@ export async function plainHeapRatio(
 ): Promise<number> {
   const page = await phonePage(browser);
   try {
-    await page.goto(PLAIN_URL);
+    await page.goto(APPEND_URL);
     const cdp = await cdpOf(page);
     let afterOne = 0;
     for (let i = 1; i <= count; i++) {
-      await plainGenerate(page, user, `${ask} ${i}`);
+      await appendGenerate(page, user, `${ask} ${i}`);
       if (i === 1) afterOne = await usedHeap(cdp);
     }
     return (await usedHeap(cdp)) / afterOne;

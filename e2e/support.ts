@@ -1,7 +1,7 @@
 // Shared set-up of the browser journeys: a Chromium page at the phone's size and a
 // signed-in session made through the service's own sign-in endpoints. Every journey
-// fails on a console error or an uncaught page error of any page made here, and
-// `checkA11y` audits the page on screen with axe-core.
+// fails on a console error, a warning of the animation library or an uncaught page
+// error of any page made here, and `checkA11y` audits the page on screen with axe-core.
 import { createRequire } from 'node:module';
 import { afterEach } from 'node:test';
 
@@ -62,7 +62,10 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
   });
   const page = await context.newPage();
   page.on('console', (msg) => {
-    if (msg.type() !== 'error') return;
+    // The animation library's warnings name an animation it cannot run in a browser
+    // (a layer or toast then shows without it, or not at all): a fault like an error.
+    const reanimated = msg.type() === 'warning' && msg.text().startsWith('[Reanimated]');
+    if (msg.type() !== 'error' && !reanimated) return;
     if (offlinePages.has(page) && REFUSED_CONNECTION.test(msg.text())) return;
     const where = msg.location();
     pageFaults.push(`console: ${msg.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);

@@ -88,7 +88,7 @@ export async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** When set, traces (and the app's CPU profiles) are saved there, for the browser's performance panel. */
+/** When set, traces (and the app's CPU profiles, and Lighthouse's results) are saved there, for the browser's performance panel. */
 export const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 let saved = 0;
 
@@ -107,4 +107,9 @@ export function keepTrace(events: TraceEvent[], name: string): void {
 
 export function keepProfile(profile: object, name: string): void {
   save(name, 'cpuprofile', profile);
+}
+
+/** A Lighthouse result (open it in the Lighthouse viewer). */
+export function keepReport(lhr: object, name: string): void {
+  save(name, 'lhr.json', lhr);
 }

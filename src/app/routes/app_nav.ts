@@ -48,8 +48,27 @@ function navigate(name: string, fn: () => void, refused?: () => void): void {
   });
 }
 
-// Overlays opened now belong to the page on top.
-Overlays.setScopeSource(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+/** The keys of every route in the stack, nested ones included. */
+function routeKeys(
+  state: { routes?: readonly { key?: string; state?: unknown }[] } | undefined,
+): Set<string> {
+  const keys = new Set<string>();
+  const visit = (s: typeof state) => {
+    for (const r of s?.routes ?? []) {
+      if (r.key) keys.add(r.key);
+      visit(r.state as typeof state);
+    }
+  };
+  visit(state);
+  return keys;
+}
+
+// Overlays opened now belong to the page on top, and close when it leaves the stack.
+Overlays.setScopeSource(
+  () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
+  (scope) => !navigationRef.isReady() || routeKeys(navigationRef.getRootState()).has(scope),
+);
+navigationRef.addListener('state', () => Overlays.closeLeftScopes());
 
 export const AppNav = {
   /** Whether `name` can be opened (false before the navigator is mounted). */

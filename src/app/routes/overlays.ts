@@ -22,6 +22,8 @@ export interface OverlayEntry {
   scope?: string;
   /** What the system back key does while this layer is on top; unset closes it. */
   onBack?: () => void;
+  /** Set when the layer is cleared with the rest: it goes at once, without its exit. */
+  dropped?: boolean;
 }
 
 let nextId = 1;
@@ -33,10 +35,17 @@ export interface ShowOptions {
   transition?: 'zoom' | 'fade';
   /** Replaces closing on the system back key (a dialog that must be answered, a sheet that slides out). */
   onBack?: () => void;
+  /**
+   * The route the layer belongs to; defaults to the route on top. A layer asked for by a
+   * route that has left the stack meanwhile (after a load, say) does not open.
+   */
+  scope?: string;
 }
 
 /** The key of the route on top; set by the navigation module. */
 let currentScope: () => string | undefined = () => undefined;
+/** Whether a route is still in the stack; set by the navigation module. */
+let scopeIsLive: (scope: string) => boolean = () => true;
 
 export const overlayStack = obs<readonly OverlayEntry[]>([]);
 
@@ -44,6 +53,11 @@ export const Overlays = {
   /** Shows `render` above everything; resolves with the result it is closed with. */
   show<R = unknown>(render: () => ReactNode, options: ShowOptions = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
+      const scope = options.scope ?? currentScope();
+      if (!Overlays.opensFor(scope)) {
+        resolve(undefined);
+        return;
+      }
       const entry: OverlayEntry = {
         id: nextId++,
         kind: 'dialog',
@@ -53,11 +67,17 @@ export const Overlays = {
         placement: options.placement ?? 'center',
         transition: options.transition,
         resolve: resolve as (r: unknown) => void,
-        scope: currentScope(),
+        scope,
         onBack: options.onBack,
       };
       overlayStack.value = [...overlayStack.value, entry];
     });
+  },
+
+  /** Whether a layer asked for now by the route `scope` (the route on top when unset) opens. */
+  opensFor(scope?: string): boolean {
+    const s = scope ?? currentScope();
+    return s === undefined || scopeIsLive(s);
   },
 
   /** Closes the top overlay with `result`. Returns false when none is open. */
@@ -88,9 +108,22 @@ export const Overlays = {
     if (entry) entry.onBack = onBack;
   },
 
-  /** @internal where layers learn which route they belong to */
-  setScopeSource(source: () => string | undefined): void {
+  /** @internal where layers learn which route they belong to, and whether it is still there */
+  setScopeSource(source: () => string | undefined, isLive: (scope: string) => boolean = () => true): void {
     currentScope = source;
+    scopeIsLive = isLive;
+  },
+
+  /**
+   * Closes (top first) the dialogs, sheets and panels whose route has left the stack:
+   * what a page opened goes with it. Loading layers stay for whoever dismisses them
+   * (dismissing takes the most recent one, which must still be theirs), and so do
+   * layers that belong to no route.
+   */
+  closeLeftScopes(): void {
+    for (const e of [...overlayStack.value].reverse()) {
+      if (e.kind === 'dialog' && e.scope !== undefined && !scopeIsLive(e.scope)) Overlays.remove(e.id);
+    }
   },
 
   remove(id: number, result?: unknown): void {
@@ -131,7 +164,11 @@ export const Overlays = {
     }
   },
 
+  /** Closes every layer at once (the stack is being replaced): none plays its exit. */
   clear(): void {
-    for (const e of [...overlayStack.value].reverse()) Overlays.remove(e.id);
+    for (const e of [...overlayStack.value].reverse()) {
+      e.dropped = true;
+      Overlays.remove(e.id);
+    }
   },
 };

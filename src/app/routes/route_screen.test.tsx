@@ -1,6 +1,7 @@
 // Navigation through the app's own navigator (AppNavigator: the stack, its route screens,
 // the overlay host and the back key), with small pages of its own.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { pressBackKey as pressKey } from '@test/back_key';
 import { itOn } from '@test/platform';
 import { testNav } from '@test/test_nav';
@@ -197,6 +198,42 @@ describe('navigation', () => {
       shared.value++;
     });
     expect(screen.getByText('弹窗：一')).toBeOnTheScreen();
+  });
+
+  it('a page that leaves the stack takes the dialogs and panels opened over it along', async () => {
+    await renderApp();
+    const { closed: below } = await show('首页的弹窗');
+    await push('/detail', { title: '一' });
+    const { closed: dialog } = await show('详情的弹窗');
+    let panel!: Promise<unknown>;
+    await act(async () => {
+      panel = Overlays.show(() => <Text>详情的面板</Text>, { placement: 'bottom' });
+      Overlays.showLoading(() => <Text>详情的加载</Text>);
+    });
+    const detail = navigationRef.getCurrentRoute()!.key;
+
+    // Closed the way a hosted web page closes itself: a pop that passes no overlay.
+    await act(async () => navigationRef.dispatch(StackActions.pop()));
+    await settle();
+    expect(stack()).toEqual(['/home']);
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(panel).resolves.toBeUndefined();
+    expect(screen.queryByText('详情的弹窗')).not.toBeOnTheScreen();
+    expect(screen.queryByText('详情的面板')).not.toBeOnTheScreen();
+    // What the page below opened stays; a loading layer waits for whoever dismisses it.
+    expect(screen.getByText('首页的弹窗')).toBeOnTheScreen();
+    expect(overlayStack.value.map((e) => e.kind)).toEqual(['dialog', 'loading']);
+
+    // A layer that page asks for later (after a load, say) does not open.
+    let late!: Promise<unknown>;
+    await act(async () => {
+      late = Overlays.show(() => <Text>迟到的弹窗</Text>, { scope: detail });
+    });
+    await expect(late).resolves.toBeUndefined();
+    expect(screen.queryByText('迟到的弹窗')).not.toBeOnTheScreen();
+    await act(async () => Overlays.dismissLoading());
+    await act(async () => AppNav.back());
+    await expect(below).resolves.toBeUndefined();
   });
 
   it('clearing the stack leaves only the new page', async () => {

@@ -6,8 +6,14 @@ import { Overlays } from '@/app/routes/overlays';
 import { CommonDialog } from './common_dialog';
 import { OverlayHost } from './overlay_host';
 
-afterEach(() => {
-  Overlays.clear();
+// The layers' entrances and exits run on timers: they advance only inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    Overlays.clear();
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
 });
 
 async function open(onTap?: () => void) {

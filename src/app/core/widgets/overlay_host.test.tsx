@@ -6,8 +6,14 @@ import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { Loading } from './loading';
 import { OverlayHost } from './overlay_host';
 
-afterEach(() => {
-  Overlays.clear();
+// The layers' entrances and exits run on timers: they advance only inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    Overlays.clear();
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
 });
 
 const barrier = () =>
@@ -44,6 +50,40 @@ describe('OverlayHost', () => {
       includeHiddenElements: true,
     });
     expect(lower.parent).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.6)' });
+  });
+});
+
+describe('closing', () => {
+  const top = () => overlayStack.value[overlayStack.value.length - 1].id;
+
+  it('a closed layer takes no touch while it fades out and is gone in time without frames', async () => {
+    // As a browser does for a page it does not paint: no animation frame ever runs.
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+    await render(<OverlayHost />);
+    await act(async () => void Overlays.show(() => <Text>旧的</Text>, { barrierDismissible: true }));
+    const closed = top();
+    await act(async () => Overlays.close());
+    await act(async () => void Overlays.show(() => <Text>新的</Text>));
+    // Still drawn under the new layer, but hidden and out of reach.
+    expect(screen.queryByText('旧的')).not.toBeOnTheScreen();
+    expect(screen.getByText('旧的', { includeHiddenElements: true })).toBeTruthy();
+    const barrier = screen.getByTestId(`overlay-barrier-${closed}`, { includeHiddenElements: true });
+    expect(barrier.parent!.parent).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByText('新的')).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('旧的', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('新的')).toBeOnTheScreen();
+  });
+
+  it('clearing the stack (a new page stack) drops every layer at once, without its exit', async () => {
+    await render(<OverlayHost />);
+    await act(async () => {
+      void Overlays.show(() => <Text>弹窗</Text>);
+      Loading.show('加载');
+    });
+    await act(async () => Overlays.clear());
+    expect(screen.queryByText(/弹窗|加载/, { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -6,7 +6,15 @@ import { overlayStack, Overlays } from '@/app/routes/overlays';
 
 import { StatementDialog } from './statement_dialog';
 
-beforeEach(() => Overlays.clear());
+// The layers' entrances and exits run on timers: they advance only inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => {
+    Overlays.clear();
+    await jest.runOnlyPendingTimersAsync();
+  });
+  jest.useRealTimers();
+});
 
 describe('StatementDialog', () => {
   it('shows title, message and button; only the action closes it', async () => {

@@ -17,8 +17,11 @@ import { CreateRecordSearchController } from './create_record_search_controller'
 
 let history: ReturnType<typeof fakeHistory>;
 const signedIn = obs(new UserTokenEntity());
-let timePanel: jest.SpyInstance<Promise<string | null>, [number]>;
-let scenePanel: jest.SpyInstance<Promise<MenuItemEntity | null>, [number, readonly MenuItemEntity[]]>;
+let timePanel: jest.SpyInstance<Promise<string | null | undefined>, [number, string?]>;
+let scenePanel: jest.SpyInstance<
+  Promise<MenuItemEntity | null | undefined>,
+  [number, readonly MenuItemEntity[], string?]
+>;
 
 const OPENING = { page: 1, size: 20, date: '', keyWord: '', id: -1, m_id: 0 };
 
@@ -114,13 +117,13 @@ describe('record page requests', () => {
     expect([c.sceneItem.label, c.sceneItem.selected]).toEqual([sceneLabel, sceneLabel !== SCENE_LABEL]);
   });
 
-  it('hands the panels the app bar height and the scenes', async () => {
+  it('hands the panels the app bar height, the scenes and its page', async () => {
     const c = openRecords();
     await history.answer(page([]));
     c.appBarKey.report(132);
     scenePanel.mockResolvedValueOnce(null);
     await c.hanldeScene();
-    expect(scenePanel).toHaveBeenCalledWith(132, scenes);
+    expect(scenePanel).toHaveBeenCalledWith(132, scenes, 'records');
   });
 
   it('a filter chosen while the first page is on its way drops that page and asks again', async () => {

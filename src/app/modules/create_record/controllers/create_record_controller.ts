@@ -3,6 +3,7 @@
 import type { CreateRecordItemEntity } from '@/app/data/create/create_record_item_entity';
 import type { MenuItemEntity } from '@/app/data/menu/menu_item_entity';
 import type { PagingData } from '@/app/data/paging/paging_data';
+import { Get } from '@/app/core/state/registry';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { MenuService } from '@/app/services/menu/menu_service';
@@ -64,7 +65,9 @@ export class CreateRecordController extends RecordListController {
 
   /** The day filter: a chosen day, or none when the panel is dismissed. */
   async handleTime(fallbackDy = 0): Promise<void> {
-    const day = await this.openPanel(() => CreateRecordTimeWidget.show(this.appBarKey.measure(fallbackDy)));
+    const day = await this.openPanel(() =>
+      CreateRecordTimeWidget.show(this.appBarKey.measure(fallbackDy), Get.scopeOf(this)),
+    );
     if (day === undefined || this.isClosed) return;
     if (day === null) {
       this.timeItem = new DownMenuItem(TIME_LABEL, false);
@@ -80,7 +83,7 @@ export class CreateRecordController extends RecordListController {
   /** The scene filter: a chosen scene, or every scene when the panel is dismissed. */
   async hanldeScene(fallbackDy = 0): Promise<void> {
     const menu = await this.openPanel(() =>
-      CreateRecordSceneWidget.show(this.appBarKey.measure(fallbackDy), this.menus),
+      CreateRecordSceneWidget.show(this.appBarKey.measure(fallbackDy), this.menus, Get.scopeOf(this)),
     );
     if (menu === undefined || this.isClosed) return;
     if (menu === null) {
@@ -98,8 +101,11 @@ export class CreateRecordController extends RecordListController {
     void AppNav.push(AppRoutes.createRecordSearch);
   }
 
-  /** The panel's answer; undefined when one is open already. */
-  private async openPanel<T>(show: () => Promise<T | null>): Promise<T | null | undefined> {
+  /**
+   * The panel's answer; undefined when one is open already, or when the page left the
+   * stack before the panel could open (the wheel loads on first use).
+   */
+  private async openPanel<T>(show: () => Promise<T | null | undefined>): Promise<T | null | undefined> {
     if (this.panelOpen) return undefined;
     this.panelOpen = true;
     try {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { inPage } from '@test/page_scope';
+import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ApiException } from '@/app/core/request/api_exception';
@@ -10,7 +11,11 @@ import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import * as recordCard from '@/app/core/widgets/record_card';
 import { showToast } from '@/app/core/widgets/toast';
 import { UserTokenEntity } from '@/app/data/user/user_token_entity';
-import { Overlays } from '@/app/routes/overlays';
+import { AppNavigator } from '@/app/init/app_shell';
+import { toAppGetPage } from '@/app/routes/app_get_page';
+import { AppNav } from '@/app/routes/app_nav';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { overlayStack, Overlays } from '@/app/routes/overlays';
 import { MenuService } from '@/app/services/menu/menu_service';
 import { RecordService } from '@/app/services/record/record_service';
 
@@ -21,10 +26,11 @@ import { formatDay, today } from '../widgets/create_record_time_widget';
 import { CreateRecordView } from './create_record_view';
 
 jest.mock('@/app/core/widgets/toast', () => ({ showToast: jest.fn() }));
-// Jest runs no dynamic import(); the picker itself is the real one.
-jest.mock('../widgets/wheel_loader', () => ({
-  loadWheelPicker: async () => jest.requireActual('@quidone/react-native-wheel-picker').default,
-}));
+// Jest runs no dynamic import(); the picker itself is the real one. A test may hold the
+// load back (`mockWheelLoad`), as a slow network holds the chunk.
+const realPicker = async () => jest.requireActual('@quidone/react-native-wheel-picker').default;
+let mockWheelLoad: () => Promise<unknown> = realPicker;
+jest.mock('../widgets/wheel_loader', () => ({ loadWheelPicker: () => mockWheelLoad() }));
 
 const toast = showToast as jest.Mock;
 let history: ReturnType<typeof fakeHistory>;
@@ -61,6 +67,7 @@ beforeEach(() => {
 afterEach(() => {
   Overlays.clear();
   Get.reset();
+  mockWheelLoad = realPicker;
   jest.useRealTimers();
 });
 
@@ -165,5 +172,47 @@ describe('record page', () => {
     expect(c.list).toHaveLength(5020);
     // The cards already on screen are not drawn again for the appended page.
     expect(drawn).not.toHaveBeenCalled();
+  });
+});
+
+describe('record page in the navigator', () => {
+  const routes = [
+    toAppGetPage({ name: '/home', page: () => <Text>首页</Text> }),
+    toAppGetPage({ name: AppRoutes.createRecord, page: CreateRecordView, binding: CreateRecordBinding }),
+  ];
+  const transitions = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+  /** Opens the record page over home, with a filter's wheel whose load is held back. */
+  async function withHeldWheel() {
+    let release!: () => void;
+    mockWheelLoad = () => new Promise((resolve) => (release = () => void realPicker().then(resolve)));
+    await render(
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <AppNavigator routes={routes} initialRoute="/home" />
+      </GestureHandlerRootView>,
+    );
+    await act(async () => void AppNav.push(AppRoutes.createRecord));
+    await transitions();
+    await act(() => history.answer(page([record('1')], 1)));
+    return { release: () => act(async () => release()) };
+  }
+
+  it.each([
+    ['opens once the wheel is there', false, true],
+    ['does not open when the page has gone before the wheel arrived', true, false],
+  ])('a filter panel %s', async (_, leave, opens) => {
+    const wheel = await withHeldWheel();
+    await fireEvent.press(screen.getByText('时间选择'));
+    if (leave) {
+      await act(async () => AppNav.back());
+      await transitions();
+      expect(screen.getByText('首页')).toBeOnTheScreen();
+    }
+    await wheel.release();
+    await settle();
+    expect(overlayStack.value).toHaveLength(opens ? 1 : 0);
+    expect(!!screen.queryByText('确定')).toBe(opens);
+    // Nothing was asked again for a page that has gone.
+    expect(history.sent()).toHaveLength(1);
   });
 });

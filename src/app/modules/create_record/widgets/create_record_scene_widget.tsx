@@ -43,12 +43,21 @@ function SceneWheel({
 }
 
 export const CreateRecordSceneWidget = {
-  /** The chosen scene, or null when dismissed (or when there are none to choose). */
-  async show(dy: number, menus: readonly MenuItemEntity[]): Promise<MenuItemEntity | null> {
+  /**
+   * The chosen scene, or null when dismissed (or when there are none to choose);
+   * undefined when the page `scope` has left the stack before the wheel loaded.
+   */
+  async show(
+    dy: number,
+    menus: readonly MenuItemEntity[],
+    scope?: string,
+  ): Promise<MenuItemEntity | null | undefined> {
     const Picker = await loadWheelPicker();
-    return showDownContainer<MenuItemEntity>(dy, (done) => (
-      <SceneWheel Picker={Picker} menus={menus} done={done} />
-    ));
+    return showDownContainer<MenuItemEntity>(
+      dy,
+      (done) => <SceneWheel Picker={Picker} menus={menus} done={done} />,
+      scope,
+    );
   },
 };
 

@@ -83,10 +83,13 @@ function TimeWheels({ Picker, done }: { Picker: Picker; done: PanelDone<string> 
 }
 
 export const CreateRecordTimeWidget = {
-  /** The chosen day as "yyyy-MM-dd", or null when dismissed. */
-  async show(dy: number): Promise<string | null> {
+  /**
+   * The chosen day as "yyyy-MM-dd", or null when dismissed; undefined when the page
+   * `scope` has left the stack before the wheel loaded.
+   */
+  async show(dy: number, scope?: string): Promise<string | null | undefined> {
     const Picker = await loadWheelPicker();
-    return showDownContainer<string>(dy, (done) => <TimeWheels Picker={Picker} done={done} />);
+    return showDownContainer<string>(dy, (done) => <TimeWheels Picker={Picker} done={done} />, scope);
   },
 };
 

@@ -33,15 +33,22 @@ export function DownContainerwidget<T>({ dy, children }: DownContainerwidgetProp
   );
 }
 
-/** Opens the panel; resolves once, as it closes, with the chosen value or null. */
+/**
+ * Opens the panel for the page `scope` (the page on top when unset); resolves once, as it
+ * closes, with the chosen value or null. A page that has left the stack opens nothing:
+ * undefined.
+ */
 export function showDownContainer<T>(
   dy: number,
   content: (done: PanelDone<T>) => ReactNode,
-): Promise<T | null> {
+  scope?: string,
+): Promise<T | null | undefined> {
+  if (!Overlays.opensFor(scope)) return Promise.resolve(undefined);
   return Overlays.show<T | null>(() => <DownContainerwidget<T> dy={dy}>{content}</DownContainerwidget>, {
     barrierOpacity: 0,
     barrierDismissible: false,
     transition: 'fade',
+    scope,
   }).then((value) => value ?? null);
 }
 
