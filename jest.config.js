@@ -24,7 +24,6 @@ const esModules = [
   'react-native-reanimated',
   'lottie-react-native',
   '@lottiefiles/.*',
-  'axios',
 ].join('|');
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };

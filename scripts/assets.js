@@ -49,24 +49,141 @@ function writeIfChanged(file, data) {
 
 const withoutComments = (svg) => svg.replace(/<!--[\s\S]*?-->/g, '');
 
-function renderSvg(svg, file) {
+/**
+ * Pictures that also get a lighter file. The source is drawn at @3x; these are drawn at
+ * 2x as their base file, with the 3x pixels beside it as "@3x". Phones load the file
+ * nearest their density (2x and 3x screens get @3x); browsers always get the base file
+ * (Expo's web build names one file per picture), which is sharp at 2x and a third of
+ * the bytes: the launch image fills the screen and competes with the first script.
+ */
+const scaledImages = new Set(['launch_image']);
+const SOURCE_SCALE = 3;
+
+/** The densities a source is rendered at, and the PNG name of each. */
+function renderTargets(rel) {
+  const base = rel.replace(/\.svg$/, '');
+  if (!scaledImages.has(base)) return [{ scale: SOURCE_SCALE, file: `${base}.png` }];
+  return [
+    { scale: 2, file: `${base}.png` },
+    { scale: 3, file: `${base}@3x.png` },
+  ];
+}
+
+function rasterise(svg, file, scale = SOURCE_SCALE) {
   if (/<text[\s>]/.test(withoutComments(svg))) {
     throw new Error(`${file} has live text; run: node scripts/assets.js outline ${file}`);
   }
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'original' },
-    font: { loadSystemFonts: false },
-    shapeRendering: 2,
-  });
-  return resvg.render().asPng();
+  const width = Number(attrOf(/<svg\b[^>]*>/.exec(svg)?.[0] ?? '', 'width'));
+  const fitTo =
+    scale === SOURCE_SCALE || !width
+      ? { mode: 'original' }
+      : { mode: 'width', value: Math.round((width * scale) / SOURCE_SCALE) };
+  const resvg = new Resvg(svg, { fitTo, font: { loadSystemFonts: false }, shapeRendering: 2 });
+  const image = resvg.render();
+  // The renderer's pixels carry premultiplied colour; a PNG carries straight colour.
+  const pixels = Buffer.from(image.pixels);
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = i; c < i + 3; c++) pixels[c] = Math.min(255, Math.round((pixels[c] * 255) / a));
+  }
+  return { width: image.width, height: image.height, pixels, png: image.asPng() };
+}
+
+function pngChunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * Lossless PNG, smaller than the renderer's own: no alpha channel when every pixel is
+ * opaque, and per row the filter whose output is closest to zero (gradients compress
+ * far better after the "up" or Paeth filters), deflated at the highest level.
+ */
+function encodePng({ width, height, pixels }) {
+  let opaque = true;
+  for (let i = 3; i < pixels.length; i += 4) {
+    if (pixels[i] !== 255) {
+      opaque = false;
+      break;
+    }
+  }
+  const bpp = opaque ? 3 : 4;
+  const stride = width * bpp;
+  const raw = Buffer.alloc((stride + 1) * height);
+  let prev = Buffer.alloc(stride);
+  let row = Buffer.alloc(stride);
+  const trial = Array.from({ length: 5 }, () => Buffer.alloc(stride));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      for (let c = 0; c < bpp; c++) row[x * bpp + c] = pixels[from + c];
+    }
+    let best = 0;
+    let bestSum = Infinity;
+    for (let f = 0; f < 5; f++) {
+      const out = trial[f];
+      let sum = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0;
+        const b = prev[i];
+        const c = i >= bpp ? prev[i - bpp] : 0;
+        let p = 0;
+        if (f === 1) p = a;
+        else if (f === 2) p = b;
+        else if (f === 3) p = (a + b) >> 1;
+        else if (f === 4) {
+          const pa = Math.abs(b - c);
+          const pb = Math.abs(a - c);
+          const pc = Math.abs(a + b - 2 * c);
+          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const v = (row[i] - p) & 0xff;
+        out[i] = v;
+        sum += v < 128 ? v : 256 - v;
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = f;
+      }
+    }
+    raw[y * (stride + 1)] = best;
+    trial[best].copy(raw, y * (stride + 1) + 1);
+    [prev, row] = [row, prev];
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = opaque ? 2 : 6; // truecolour, with alpha when needed
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The picture as PNG: ours, or the renderer's own where that is smaller (tiny icons). */
+function renderSvg(svg, file, scale = SOURCE_SCALE) {
+  const image = rasterise(svg, file, scale);
+  const ours = encodePng(image);
+  return ours.length <= image.png.length ? ours : Buffer.from(image.png);
 }
 
 function renderAll() {
   const written = [];
   for (const file of listFiles(srcDir, '.svg')) {
-    const rel = posix(path.relative(srcDir, file)).replace(/\.svg$/, '.png');
-    const png = renderSvg(fs.readFileSync(file, 'utf8'), posix(path.relative(root, file)));
-    if (writeIfChanged(path.join(imagesDir, rel), png)) written.push(rel);
+    const rel = posix(path.relative(srcDir, file));
+    const svg = fs.readFileSync(file, 'utf8');
+    for (const { scale, file: png } of renderTargets(rel)) {
+      const out = renderSvg(svg, posix(path.relative(root, file)), scale);
+      if (writeIfChanged(path.join(imagesDir, png), out)) written.push(png);
+    }
   }
   return written;
 }
@@ -649,11 +766,14 @@ function copyWasm() {
 
 function requireMap({ file, dir, ext, header, name, type }) {
   const fromDir = path.dirname(file);
-  const lines = listFiles(dir, ext).map((f) => {
-    const key = posix(path.relative(root, f));
-    const rel = posix(path.relative(fromDir, f));
-    return `  '${key}': require('${rel.startsWith('.') ? rel : `./${rel}`}'),`;
-  });
+  // Density variants ("name@2x.png") are found by the bundler beside their base file.
+  const lines = listFiles(dir, ext)
+    .filter((f) => !/@\d+x\.\w+$/.test(f))
+    .map((f) => {
+      const key = posix(path.relative(root, f));
+      const rel = posix(path.relative(fromDir, f));
+      return `  '${key}': require('${rel.startsWith('.') ? rel : `./${rel}`}'),`;
+    });
   return [
     '// Generated by scripts/assets.js from the files under ' +
       posix(path.relative(root, dir)) +
@@ -772,6 +892,9 @@ module.exports = {
   zip,
   dotLottie,
   renderSvg,
+  rasterise,
+  renderTargets,
+  encodePng,
   restingFrameSvg,
   tabAnimations,
 };

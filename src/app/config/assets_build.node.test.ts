@@ -46,6 +46,43 @@ function unzip(buf: Buffer): Map<string, Buffer> {
   return out;
 }
 
+/** An 8-bit truecolour PNG (with or without alpha) as straight RGBA: inflate, undo each row's filter. */
+function decodePng(png: Buffer): { width: number; height: number; pixels: Buffer } {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  expect(png[24]).toBe(8);
+  const bpp = png[25] === 6 ? 4 : 3;
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(chunks));
+  const stride = width * bpp;
+  let prev = Buffer.alloc(stride);
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const row = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? row[i - bpp] : 0;
+      const b = prev[i];
+      const c = i >= bpp ? prev[i - bpp] : 0;
+      const pa = Math.abs(b - c);
+      const pb = Math.abs(a - c);
+      const pc = Math.abs(a + b - 2 * c);
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      row[i] = (row[i] + [0, a, b, (a + b) >> 1, paeth][filter]) & 0xff;
+    }
+    for (let x = 0; x < width; x++) {
+      for (let k = 0; k < 4; k++) pixels[(y * width + x) * 4 + k] = k < bpp ? row[x * bpp + k] : 255;
+    }
+    prev = row;
+  }
+  return { width, height, pixels };
+}
+
 describe('path parsing for animated shapes', () => {
   const pts = (d: string) =>
     (build.parsePath(d) as Sub[]).map((s) => ({ closed: s.closed, v: s.points.map((p) => p.v) }));
@@ -151,11 +188,51 @@ describe('path parsing for animated shapes', () => {
 });
 
 describe('the committed images', () => {
-  it.each(svgSources().map((f) => [path.relative(root, f)]))('%s matches its source', (rel) => {
+  const targets = svgSources().flatMap((f) => {
+    const rel = path.relative(root, f);
+    const inSrc = rel.replace(/^assets\/src\//, '');
+    return (build.renderTargets(inSrc) as { scale: number; file: string }[]).map(
+      (t) => [rel, t.file, t.scale] as const,
+    );
+  });
+
+  it.each(targets)('%s matches %s', (rel, file, scale) => {
     const svg = fs.readFileSync(path.join(root, rel), 'utf8');
-    const png = path.join(root, rel.replace(/^assets\/src\//, 'assets/images/').replace(/\.svg$/, '.png'));
+    const png = path.join(root, 'assets', 'images', file);
     expect(fs.existsSync(png)).toBe(true);
-    expect(Buffer.from(build.renderSvg(svg, rel)).equals(fs.readFileSync(png))).toBe(true);
+    expect(Buffer.from(build.renderSvg(svg, rel, scale)).equals(fs.readFileSync(png))).toBe(true);
+  });
+
+  it('draws the launch image at 2x for browsers and at 3x beside it for phones', () => {
+    const sizes = ['launch_image.png', 'launch_image@3x.png'].map((f) => {
+      const png = fs.readFileSync(path.join(root, 'assets', 'images', f));
+      return [png.readUInt32BE(16), png.readUInt32BE(20)];
+    });
+    expect(sizes).toEqual([
+      [750, 1624],
+      [1125, 2436],
+    ]);
+  });
+
+  // Our PNG must show what the renderer's own PNG shows: same size, same straight colour
+  // (the renderer works in premultiplied colour), alpha only where something is see-through.
+  it.each([
+    ['an opaque picture without alpha', 'assets/src/launch_image.svg', 2, 2],
+    ['a picture with see-through parts', 'assets/src/space/bg_space_top.svg', 3, 6],
+  ])('encodes %s losslessly', (_name, rel, scale, colourType) => {
+    const image = build.rasterise(fs.readFileSync(path.join(root, rel), 'utf8'), rel, scale);
+    const png: Buffer = build.encodePng(image);
+    expect(png[25]).toBe(colourType);
+    const ours = decodePng(png);
+    const theirs = decodePng(Buffer.from(image.png));
+    expect([ours.width, ours.height]).toEqual([theirs.width, theirs.height]);
+    let worst = 0;
+    for (let i = 0; i < ours.pixels.length; i++) {
+      // Fully transparent pixels carry no colour.
+      if (theirs.pixels[i - (i % 4) + 3] === 0) continue;
+      worst = Math.max(worst, Math.abs(ours.pixels[i] - theirs.pixels[i]));
+    }
+    expect(worst).toBeLessThanOrEqual(1);
   });
 
   it('refuses a source with live text, which would need fonts the build machines lack', () => {

@@ -99,8 +99,17 @@ describe('imageSource', () => {
     expect(imageSource(p)).toBeUndefined();
   });
 
+  // Density variants ("launch_image@2x.png") travel with their base file.
+  const pictures = filesUnder('assets/images', '.png');
+  const variants = pictures.filter((p) => /@\dx\.png$/.test(p));
+
   it('lists exactly the rendered pictures', () => {
-    expect(Object.keys(images).sort()).toEqual(filesUnder('assets/images', '.png').sort());
+    expect(Object.keys(images).sort()).toEqual(pictures.filter((p) => !variants.includes(p)).sort());
+  });
+
+  it('has a base picture for every density variant', () => {
+    expect(variants.length).toBeGreaterThan(0);
+    for (const v of variants) expect(pictures).toContain(v.replace(/@\dx\.png$/, '.png'));
   });
 
   it('lists exactly the bundled animations', () => {

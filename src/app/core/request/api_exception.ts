@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { ApiResponse } from '@/app/data/api_response';
 import { JsonTypes } from '@/app/data/json_convert';
 import { isJsonObject } from '@/app/data/json_fields';
@@ -19,7 +17,6 @@ export class ApiException extends Error {
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
     if (error instanceof TransportError) return ApiException.fromTransportError(error);
-    if (isAxiosError(error)) return ApiException.fromTransportError(TransportError.fromAxios(error));
     return new ApiException(-1, '未知错误');
   }
 
@@ -89,7 +86,6 @@ const CONNECTION_CODES = new Set([
   'ENOTFOUND',
   'EAI_AGAIN',
   'EPIPE',
-  'ERR_NETWORK',
 ]);
 
 /** What a user reads when no connection to the service could be made. */
@@ -115,28 +111,31 @@ export class TransportError extends Error {
     this.detail = detail ?? description;
   }
 
-  /** `timedOut` names the client's own timer that aborted the request, if one did. */
-  static fromAxios(error: unknown, timedOut?: 'connectionTimeout' | 'sendTimeout'): TransportError {
+  /**
+   * Any failure of a send as a TransportError: its own kind when it is one, else by the
+   * system's error code (Node's sockets and TLS). `timedOut` names the client's own
+   * timer that aborted the request, if one did.
+   */
+  static from(error: unknown, timedOut?: 'connectionTimeout' | 'sendTimeout'): TransportError {
     const description = error instanceof Error ? error.message : String(error);
     if (timedOut) return new TransportError(timedOut, description);
-    if (!isAxiosError(error)) return new TransportError('unknown', description);
-    const code = error.code ?? (error.cause as { code?: string } | undefined)?.code ?? '';
-    if (error.response) {
-      const { status, statusText, data } = error.response;
-      return new TransportError('badResponse', description, { status, statusText: statusText ?? '', data });
-    }
-    if (code === 'ERR_CANCELED') return new TransportError('cancel', description);
+    if (error instanceof TransportError) return error;
+    type Coded = { code?: unknown; syscall?: unknown; cause?: Coded };
+    const own = (error ?? {}) as Coded;
+    const coded = typeof own.code === 'string' ? own : (own.cause ?? {});
+    const name = typeof coded.code === 'string' ? coded.code : '';
+    const syscall = coded.syscall;
+    if (name === 'ABORT_ERR') return new TransportError('cancel', description);
     // The OS gave up connecting; our own connect timer normally fires long before.
-    if (code === 'ETIMEDOUT' && (error.cause as { syscall?: string } | undefined)?.syscall === 'connect') {
+    if (name === 'ETIMEDOUT' && syscall === 'connect')
       return new TransportError('connectionTimeout', description);
-    }
-    // axios' own whole-request timeout; the client does not set one.
-    if (code === 'ETIMEDOUT' || code === 'ECONNABORTED')
+    // A socket that went silent once connected.
+    if (name === 'ETIMEDOUT' || name === 'ECONNABORTED')
       return new TransportError('receiveTimeout', description);
-    // The layer's own words ("Network Error", "connect ECONNREFUSED …") mean nothing to a user.
-    if (CERT_CODES.has(code))
+    // The layer's own words ("connect ECONNREFUSED …") mean nothing to a user.
+    if (CERT_CODES.has(name))
       return new TransportError('badCertificate', BAD_CERTIFICATE_TEXT, undefined, description);
-    if (CONNECTION_CODES.has(code))
+    if (CONNECTION_CODES.has(name))
       return new TransportError('connectionError', CONNECTION_FAILED_TEXT, undefined, description);
     return new TransportError('unknown', description);
   }

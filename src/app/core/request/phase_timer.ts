@@ -1,17 +1,16 @@
-// Connect and send time-outs on top of axios.
+// Connect and send time-outs of the request client.
 //
-// axios has no connect time-out, and its `timeout` runs until the response arrives, so
-// it would also be a receive time-out, which we must not have (an answer may take any
-// time). We therefore leave `timeout` unset and abort through a signal from two timers
-// of our own, so we know which phase ran out:
+// There is no receive time-out (an answer may take any time), so no whole-request
+// time-out either: the client aborts through a signal from two timers of its own, so it
+// knows which phase ran out:
 // - the connect timer starts when the request is dispatched and stops when the
 //   connection is known to be up;
 // - the send timer starts then and stops once the whole request has been handed over.
 //   A request without a body is sent with its connection. After that no timer runs.
 //
-// How the connection becomes known depends on axios' adapter:
-// - Node (http adapter, tests): a `transport` wrapping node:http/https watches the
-//   request's socket `connect` and the request's `finish`.
+// How the connection becomes known depends on the transport:
+// - Node (tests, tools; node_transport.ts) watches the request's socket `connect` and
+//   the request's `finish`.
 // - XMLHttpRequest (phones and browsers) reports no connection at all: upload progress
 //   shows a body on its way and a response shows the request arrived, but a request
 //   waiting for a slow answer looks exactly like one still connecting. So when neither
@@ -19,8 +18,6 @@
 //   whether it answers at all (one HEAD request to "/", any status counts); if it does,
 //   the host is reachable and the request counts as connected. If neither the request
 //   nor that check shows the host by the deadline, it is a connect time-out.
-import type * as Http from 'node:http';
-
 export type PhaseTimeout = 'connectionTimeout' | 'sendTimeout';
 
 /** Resolves true once the request's host has answered anything; stops when `signal` aborts. */
@@ -104,34 +101,6 @@ export class PhaseTimer {
     this.stop();
     this.controller.abort();
   }
-}
-
-type HttpModule = Pick<typeof Http, 'request'>;
-type BuiltinLoader = (id: string) => unknown;
-
-/** Node's module loader; absent on phones and in browsers. */
-function builtinLoader(): BuiltinLoader | undefined {
-  const p = (globalThis as { process?: { getBuiltinModule?: BuiltinLoader } }).process;
-  return typeof p?.getBuiltinModule === 'function' ? p.getBuiltinModule.bind(p) : undefined;
-}
-
-/** A transport for axios' Node adapter that reports the phases to `timer`; undefined elsewhere. */
-export function phaseTransport(timer: PhaseTimer): { request: HttpModule['request'] } | undefined {
-  const load = builtinLoader();
-  if (!load) return undefined;
-  const http = load('node:http') as HttpModule;
-  const https = load('node:https') as HttpModule;
-  const request = ((options: Http.RequestOptions, callback?: (res: Http.IncomingMessage) => void) => {
-    const mod = options.protocol === 'https:' ? https : http;
-    const req = mod.request(options, callback);
-    req.once('socket', (socket) => {
-      if (socket.connecting) socket.once('connect', timer.connected);
-      else timer.connected(); // a kept-alive socket
-    });
-    req.once('finish', timer.sent);
-    return req;
-  }) as HttpModule['request'];
-  return { request };
 }
 
 /** The scheme and authority of a URL ("https://api.example.com:8443"); RN's URL lacks some parts. */

@@ -1,5 +1,4 @@
 import { json, startServer, closedPort, type TestServer } from '@test/http/test_server';
-import { create as createAxios } from 'axios';
 import { nonReadingServer, unacceptingPort } from '@test/http/stalled_servers';
 import type { ServerResponse } from 'node:http';
 
@@ -11,8 +10,11 @@ import {
   ApiException,
   BadRequestException,
   CONNECTION_FAILED_TEXT,
+  TransportError,
   UnauthorisedException,
 } from './api_exception';
+import { nodeTransport } from './node_transport';
+import { PhaseTimer } from './phase_timer';
 import { RawData, RawDataType } from './raw_data';
 import { requestClient } from './request_client';
 import { RequestConfig } from './request_config';
@@ -198,22 +200,30 @@ describe('transport failures', () => {
     }
   });
 
-  // The client itself neither cancels nor times an answer out; axios errors of those kinds
-  // (from any axios caller) still read as the table says.
-  it.each<[string, string, (url: string) => Promise<unknown>]>([
-    ['a cancelled request', '请求取消', (url) => createAxios().get(url, { signal: AbortSignal.abort() })],
-    ["an answer later than axios' time-out", '响应超时', (url) => createAxios().get(url, { timeout: 50 })],
-    [
-      "an answer later than axios' clarified time-out",
-      '响应超时',
-      (url) => createAxios().get(url, { timeout: 50, transitional: { clarifyTimeoutError: true } }),
-    ],
-  ])('%s gives "%s"', async (_name, message, call) => {
+  // The client itself neither cancels nor times an answer out; its transport's failures
+  // of those kinds still read as the table says.
+  it('a request aborted on its way gives "请求取消"', async () => {
     server.route('GET /app/never', () => undefined);
-    const e = ApiException.from(await call(`${server.baseUrl}/app/never`).catch((err: unknown) => err));
+    const timer = new PhaseTimer({ connectTimeoutMs: 8000, sendTimeoutMs: 10000, hasBody: false });
+    timer.start();
+    const call = nodeTransport!({ method: 'GET', url: `${server.baseUrl}/app/never`, headers: {} }, timer);
+    await new Promise((r) => setTimeout(r, 50));
+    timer.controller.abort();
+    const e = ApiException.from(await call.catch((err: unknown) => err));
+    timer.stop();
     expect(e).toBeInstanceOf(BadRequestException);
-    expect(e).toMatchObject({ code: -1, message });
+    expect(e).toMatchObject({ code: -1, message: '请求取消' });
   });
+
+  it.each(['ETIMEDOUT', 'ECONNABORTED'])(
+    'a socket that goes silent once connected (%s) gives "响应超时"',
+    (code) => {
+      const silent = Object.assign(new Error(`read ${code}`), { code, syscall: 'read' });
+      const e = ApiException.from(TransportError.from(silent));
+      expect(e).toBeInstanceOf(BadRequestException);
+      expect(e).toMatchObject({ code: -1, message: '响应超时' });
+    },
+  );
 
   it('a slow answer is waited for: there is no receive time-out', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

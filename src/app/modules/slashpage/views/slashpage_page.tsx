@@ -19,7 +19,7 @@ export function SlashpagePage(): ReactElement {
         <Image
           source={source}
           // A size of its own: on the web a bundled picture otherwise keeps its pixel size
-          // (1125 × 2436) even when pinned to all four edges.
+          // (750 × 1624) even when pinned to all four edges.
           style={styles.cover}
           resizeMode="cover"
           accessibilityLabel="妙笔星"

@@ -1,4 +1,3 @@
-import type { ViewToken } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
@@ -15,7 +14,6 @@ import { screenWidth, sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { ClipperPath, GaussianWidget } from '@/app/core/widgets/blur_bands';
 import { AppRefreshHeader } from '@/app/core/widgets/fresh/app_refresh_header';
-import { RefreshFlashList } from '@/app/core/widgets/fresh/refresh_list';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
 import type { CreationEntity } from '@/app/data/home/creation/creation_entity';
 import type { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
@@ -23,6 +21,7 @@ import type { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_en
 import { CenterController } from '../controllers/center_controller';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { CenterHeadWidget } from '../widgets/center_head_widget';
+import { CenterListView } from '../widgets/center_list_view';
 import { CocialMediaCreationWidget } from '../widgets/cocial_media_creation_widget';
 
 const BACKGROUND = 'assets/images/space/bg_space_top.png';
@@ -30,15 +29,12 @@ const BACKGROUND = 'assets/images/space/bg_space_top.png';
 const BACKGROUND_ASPECT = 720 / 1125;
 /** Height of the floating title bar under the status bar. */
 const BAR_HEIGHT = 65;
-const viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 const topBand = new ClipperPath();
 
 /** The home tab: background, the refreshable list of groups, and the floating title bar. */
 export function CenterPageView(): ReactElement {
   const c = useController(CenterController);
   const groups = useObs(c.groups);
-  const img = useObs(c.state.img);
-  const firstVisible = useObs(c.firstVisibleIndex);
   const insets = useSafeInsets();
   const barTop = insets.top + sh(BAR_HEIGHT);
   // Clears the floating tab bar of the main page.
@@ -57,14 +53,8 @@ export function CenterPageView(): ReactElement {
   );
 
   const header = useMemo(() => AppRefreshHeader.builder({ marginOfTop: barTop }), [barTop]);
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<CreationEntity>[] }) => {
-      const indices = viewableItems
-        .map((v) => v.index)
-        .filter((i): i is number => typeof i === 'number')
-        .sort((a, b) => a - b);
-      c.itemPositionsListener.report(indices);
-    },
+  const onVisibleItemsChanged = useCallback(
+    (indices: readonly number[]) => c.itemPositionsListener.report(indices),
     [c],
   );
   const onTool = useCallback((tool: SearchTooliEntity) => c.toCreation(tool), [c]);
@@ -94,33 +84,36 @@ export function CenterPageView(): ReactElement {
       ) : (
         <LinearGradient colors={['#D6F7EC', '#F8F8F8']} style={[styles.background, { height: bgHeight }]} />
       )}
-      <RefreshFlashList
+      <CenterListView
         controller={c.itemScrollController.container}
         onRefresh={c.onRefresh}
         header={header}
         data={groups}
         itemBuilder={itemBuilder}
-        keyExtractor={(item, i) => (i === 0 ? 'head' : `group-${item.id}-${i}`)}
-        getItemType={(_, i) => (i === 0 ? 'head' : 'group')}
-        onViewableItemsChanged={onViewableItemsChanged}
+        keyExtractor={groupKey}
+        onVisibleItemsChanged={onVisibleItemsChanged}
         onScroll={onScroll}
-        viewabilityConfig={viewabilityConfig}
-        contentPadding={{ bottom: bottomSpace }}
-        showsVerticalScrollIndicator={false}
+        bottomPadding={bottomSpace}
         testID="center-list"
       />
       <GaussianWidget clipper={topBand} style={styles.bar}>
         <Animated.View style={[styles.tint, { opacity: tint }]} pointerEvents="none" />
         <View style={{ paddingTop: insets.top }}>
-          <AppBarWidget
-            img={img}
-            showSearch={firstVisible >= 1}
-            onSearch={onSearch}
-            height={sh(BAR_HEIGHT)}
-          />
+          <TitleBar controller={c} onSearch={onSearch} />
         </View>
       </GaussianWidget>
     </View>
+  );
+}
+
+const groupKey = (item: CreationEntity, i: number) => (i === 0 ? 'head' : `group-${item.id}-${i}`);
+
+/** Redrawn by the avatar and the first visible row alone, not with the page. */
+function TitleBar({ controller: c, onSearch }: { controller: CenterController; onSearch: () => void }) {
+  const img = useObs(c.state.img);
+  const firstVisible = useObs(c.firstVisibleIndex);
+  return (
+    <AppBarWidget img={img} showSearch={firstVisible >= 1} onSearch={onSearch} height={sh(BAR_HEIGHT)} />
   );
 }
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Image as RNImage, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -62,12 +61,10 @@ export function AppBarWidget({ img, showSearch, onSearch, height }: AppBarWidget
         accessibilityLabel="头像"
       >
         {img && failedUrl !== img ? (
-          <Image
+          <RNImage
             source={{ uri: img }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={150}
+            style={styles.fill}
+            resizeMode="cover"
             accessibilityLabel=""
             onError={() => setFailedUrl(img)}
           />
@@ -103,6 +100,8 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   pressed: { opacity: 0.6 },
   searchFallback: { color: '#333333' },
+  // The width is set too: a browser draws an image box by its picture's own width otherwise.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   avatar: {
     overflow: 'hidden',
     backgroundColor: '#E8ECEB',

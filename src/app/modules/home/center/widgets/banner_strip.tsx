@@ -1,10 +1,10 @@
 // The banners of the home page. Until they first turn (or a finger lands on them) the
 // first banner is a still picture: the carousel, with the gesture and animation libraries
 // it needs, is a chunk of its own and stays out of the first page's script. Under another
-// page the banners stand still.
-import { Image } from 'expo-image';
+// page the banners stand still. The still picture is React Native's own image (the
+// carousel's expo-image would bring its module into the first page).
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { lazyModule, useLazyModule } from '@/app/core/lazy_module';
 import { sr } from '@/app/core/screen_util';
@@ -59,9 +59,8 @@ export function BannerStrip({ banners, width, height, onBanner }: BannerStripPro
       >
         <Image
           source={{ uri: banners[0] }}
-          style={[styles.banner, { borderRadius: sr(10) }]}
-          contentFit="cover"
-          cachePolicy="memory-disk"
+          style={[styles.banner, { width, height, borderRadius: sr(10) }]}
+          resizeMode="cover"
           accessibilityLabel=""
         />
       </Pressable>

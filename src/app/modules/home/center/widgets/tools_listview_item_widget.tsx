@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { memo, useState, type ReactElement } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { sh, sp, sr, sw } from '@/app/core/screen_util';
 import type { SearchTooliEntity } from '@/app/data/home/creation/search_tooli_entity';
@@ -33,9 +32,7 @@ export const ToolsListviewItemWidget = memo(function ToolsListviewItemWidget({
           <Image
             source={{ uri: tool.icon }}
             style={{ width: icon, height: icon }}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            transition={120}
+            resizeMode="contain"
             accessibilityLabel=""
             onError={() => setFailed(true)}
           />
