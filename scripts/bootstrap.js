@@ -55,6 +55,12 @@ function ensureDeps() {
   const stale =
     !fs.existsSync(stamp) || (fs.existsSync(lock) && fs.statSync(lock).mtimeMs > fs.statSync(stamp).mtimeMs);
   if (!stale) return;
+  // A worktree that links another checkout's dependencies must not reinstall them under
+  // that checkout's running tools; the owner installs.
+  if (fs.existsSync(modules) && fs.lstatSync(modules).isSymbolicLink()) {
+    console.log('node_modules is a link to another checkout: not reinstalling it here.');
+    return;
+  }
   console.log('Installing dependencies (npm ci)…');
   const status = run(npmCmd, ['ci', '--no-audit', '--no-fund']);
   if (status !== 0) process.exit(status);
