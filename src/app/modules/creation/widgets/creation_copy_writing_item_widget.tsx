@@ -49,29 +49,31 @@ export function CreationCopyWritingItemWidget({
 
       {refused ? null : (
         <>
-          <View style={styles.body} testID={`creation-card-text-${index}`}>
+          <View style={styles.body}>
             <AssetImage
               path={Utils.getImgPath('creation/icon_title')}
               style={styles.titleIcon}
               transparentWhenMissing
             />
-            <CardText
-              card={card}
-              part="text"
-              style={styles.text}
-              cursor={bodyCursor ? cursors.blinking : undefined}
-            />
-            {continuing ? (
-              <>
-                <Text style={styles.continuing}>智能续写中...</Text>
-                <CardText
-                  card={card}
-                  part="continueDesc"
-                  style={styles.text}
-                  cursor={!card.done ? cursors.fading : undefined}
-                />
-              </>
-            ) : null}
+            <View style={styles.column} testID={`creation-card-text-${index}`}>
+              <CardText
+                card={card}
+                part="text"
+                style={styles.text}
+                cursor={bodyCursor ? cursors.blinking : undefined}
+              />
+              {continuing ? (
+                <>
+                  <Text style={styles.continuing}>智能续写中...</Text>
+                  <CardText
+                    card={card}
+                    part="continueDesc"
+                    style={styles.text}
+                    cursor={!card.done ? cursors.fading : undefined}
+                  />
+                </>
+              ) : null}
+            </View>
           </View>
 
           <Separator styles={styles} />
@@ -228,10 +230,9 @@ function useCardStyles() {
       lineHeight: 20 * f,
       fontWeight: '500',
     },
-    // The text's own column (a shallow tree under the streamed text), the icon (16 wide,
-    // then a gap of 8) laid in its left padding.
-    body: { paddingLeft: 36 * w, paddingRight: 12 * w, paddingTop: 12 * h, paddingBottom: 14 * h },
-    titleIcon: { position: 'absolute', left: 12 * w, top: 12 * h + 4 * f, width: 16 * w, height: 16 * w },
+    body: { flexDirection: 'row', paddingHorizontal: 12 * w, paddingTop: 12 * h, paddingBottom: 14 * h },
+    titleIcon: { width: 16 * w, height: 16 * w, marginTop: 4 * f, marginRight: 8 * w },
+    column: { flex: 1 },
     text: { color: '#333333', fontSize: 15 * f, lineHeight: 24 * f },
     continuing: { color: '#00C9A7', fontSize: 14 * f, lineHeight: 24 * f, marginTop: 6 * h },
     dash: { paddingHorizontal: 12 * w },
