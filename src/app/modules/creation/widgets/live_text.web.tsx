@@ -66,7 +66,7 @@ function writeTail(target: ComponentRef<typeof Text> | null, chunk: string): voi
   if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) {
     const shown = (node as globalThis.Text).data;
     if (shown === chunk) return;
-    // Only the new characters: the browser then keeps the lines already laid out.
+    // Only the new characters: the browser lays out less again than for a replaced text.
     if (chunk.length > shown.length && chunk.startsWith(shown)) {
       (node as globalThis.Text).appendData(chunk.slice(shown.length));
     } else {
