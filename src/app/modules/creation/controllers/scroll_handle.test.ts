@@ -2,7 +2,7 @@ import { ScrollHandle } from './scroll_handle';
 
 function attached() {
   const handle = new ScrollHandle();
-  const target = { scrollToEnd: jest.fn(), scrollTo: jest.fn() };
+  const target = { scrollToEnd: jest.fn(), scrollTo: jest.fn<void, [{ y?: number; animated?: boolean }]>() };
   handle.attach(target);
   return { handle, target };
 }
@@ -62,5 +62,47 @@ describe('following the end of growing content', () => {
     handle.followEnd();
     handle.rendered();
     expect(target.scrollToEnd).toHaveBeenCalledTimes(follows ? 1 : 0);
+  });
+});
+
+describe('following the end from reported content sizes (browsers)', () => {
+  it('moves once per request, by a written offset, never by a jump that reads the layout', () => {
+    const { handle, target } = attached();
+    handle.contentResized(400);
+    expect(target.scrollTo).not.toHaveBeenCalled();
+    for (const [i, height] of [640, 880].entries()) {
+      handle.followEnd();
+      // Right after the text is written nothing may move: that would lay the page out early.
+      handle.rendered();
+      expect(target.scrollTo).toHaveBeenCalledTimes(i);
+      handle.contentResized(height);
+      handle.contentResized(height);
+      expect(target.scrollTo).toHaveBeenCalledTimes(i + 1);
+      expect(target.scrollTo).toHaveBeenLastCalledWith({ y: height, animated: false });
+    }
+    expect(target.scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('stays put once the user has scrolled up, and follows again back at the end', () => {
+    const { handle, target } = attached();
+    handle.contentResized(400);
+    handle.onScroll(300, 300);
+    handle.onScroll(120, 300);
+    handle.followEnd();
+    handle.contentResized(640);
+    expect(target.scrollTo).not.toHaveBeenCalled();
+    handle.onScroll(540, 540);
+    handle.followEnd();
+    handle.contentResized(880);
+    expect(target.scrollTo).toHaveBeenCalledWith({ y: 880, animated: false });
+  });
+
+  it('a new scroll view follows on render again until it reports a size', () => {
+    const { handle, target } = attached();
+    handle.contentResized(400);
+    handle.attach(target);
+    handle.followEnd();
+    handle.rendered();
+    expect(target.scrollToEnd).toHaveBeenCalledTimes(1);
   });
 });

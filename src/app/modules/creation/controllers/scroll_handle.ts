@@ -43,10 +43,13 @@ export class ScrollHandle {
   private followRequested = false;
   /** The user scrolled up from the end: growing content no longer pulls the view along. */
   private awayFromEnd = false;
+  /** The view reports its content's size as it is laid out: the end is followed from there. */
+  private sizeReported = false;
 
   /** The view hands over its scroll view (null when it unmounts). */
   attach(target: ScrollTarget | null): void {
     this.target = target;
+    this.sizeReported = false;
     if (!target) this.stopAnimation();
   }
 
@@ -128,10 +131,27 @@ export class ScrollHandle {
 
   /** The view calls this after every render (a layout effect), once its content is in place. */
   rendered(): void {
-    if (!this.followRequested) return;
+    // Moving there now would read the layout of the content just written.
+    if (this.sizeReported || !this.followRequested) return;
     this.followRequested = false;
     if (this.awayFromEnd) return;
     this.target?.scrollToEnd?.({ animated: false });
+  }
+
+  /**
+   * Browsers: the content's height after the browser laid it out (observed, not read).
+   * From the first report on, the end is followed from these, one write and no read.
+   */
+  contentResized(height: number): void {
+    this.sizeReported = true;
+    if (!this.followRequested) return;
+    this.followRequested = false;
+    if (this.awayFromEnd) return;
+    // Past the largest offset, which the browser clamps to; the offset itself is known
+    // from the scroll event that follows.
+    const t = this.target;
+    if (t?.scrollToOffset) t.scrollToOffset({ offset: height, animated: false });
+    else t?.scrollTo?.({ y: height, animated: false });
   }
 
   /** Called after every reported or driven offset change. */

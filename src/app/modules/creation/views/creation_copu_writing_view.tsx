@@ -3,9 +3,10 @@
 // text, which redraws only the card's text (the list and the card render when more than
 // the text changes), and the list then follows the end of the growing card (its scroll
 // handle decides). Nothing here measures per frame: no layout or content-size handlers,
-// whose browser form reads the layout of every changed element.
+// whose browser form reads the layout of every changed element; browsers report the
+// content's height from a ResizeObserver instead.
 import { useLayoutEffect, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { sh, sp, sw } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
@@ -18,7 +19,7 @@ import { chainsNestedScroll, useScrollReporter } from './inner_scroll';
 export function CreationCopuWritingView(): ReactElement {
   const controller = useController(CreationCopyWritingController);
   const physics = useObs(controller.physics);
-  const { attach, onScroll } = useScrollReporter(controller.scrollController);
+  const { attach, onScroll } = useScrollReporter(controller.scrollController, { followsContent: true });
 
   // The cards subscribe on their own: a streamed frame re-renders them, not the scroll view.
   return (
@@ -62,8 +63,19 @@ function ResultCards({ controller }: { controller: CreationCopyWritingController
   );
 }
 
+// Browsers: out of the page's flex chain and sized by its tab page alone, the list is a
+// layout boundary, so a streamed frame lays out the list and not the whole page.
+const webList = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  contain: 'strict',
+} as ViewStyle;
+
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  list: Platform.OS === 'web' ? webList : { flex: 1 },
   empty: { alignItems: 'center' },
   emptyText: { color: '#999999', textAlign: 'center' },
 });

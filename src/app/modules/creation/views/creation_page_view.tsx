@@ -115,7 +115,7 @@ export function CreationPageView(): ReactElement {
             </Pressable>
             <CreationInputData />
 
-            <View style={{ height: viewport > 0 ? viewport : undefined, minHeight: sh(360) }}>
+            <View style={[styles.body, { height: viewport > 0 ? viewport : undefined, minHeight: sh(360) }]}>
               <TabRow controller={controller} />
               {showVipGuide ? (
                 <CreationGuideVipWidget
@@ -210,22 +210,20 @@ function TabPages({ controller }: { controller: CreationController }): ReactElem
     [position, width],
   );
 
+  // The body around clips the page that is out of view.
   return (
-    <View style={pagesStyles.clip}>
-      <Animated.View style={[pagesStyles.row, { width: width * 2, transform: [{ translateX }] }]}>
-        <View key="tab0" testID="tab0" style={{ width }} pointerEvents={index === 0 ? 'auto' : 'none'}>
-          <CreationTempalteView />
-        </View>
-        <View key="tab1" testID="tab1" style={{ width }} pointerEvents={index === 1 ? 'auto' : 'none'}>
-          <CreationCopuWritingView />
-        </View>
-      </Animated.View>
-    </View>
+    <Animated.View style={[pagesStyles.row, { width: width * 2, transform: [{ translateX }] }]}>
+      <View key="tab0" testID="tab0" style={{ width }} pointerEvents={index === 0 ? 'auto' : 'none'}>
+        <CreationTempalteView />
+      </View>
+      <View key="tab1" testID="tab1" style={{ width }} pointerEvents={index === 1 ? 'auto' : 'none'}>
+        <CreationCopuWritingView />
+      </View>
+    </Animated.View>
   );
 }
 
 const pagesStyles = StyleSheet.create({
-  clip: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
 });
 
@@ -233,6 +231,8 @@ function usePageStyles() {
   return useScaledStyles(({ w, h, f }) => ({
     page: { flex: 1, backgroundColor: '#F8F8F8' },
     flex: { flex: 1 },
+    // The tab row, the strip and the tab pages; the page out of view is clipped here.
+    body: { overflow: 'hidden' },
     titleBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
     titleSide: { width: 56 * w, paddingLeft: 12 * w, justifyContent: 'center' },
     titleCenter: { flex: 1, alignItems: 'center' },

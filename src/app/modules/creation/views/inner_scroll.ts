@@ -16,11 +16,34 @@ export const chainsNestedScroll = Platform.OS === 'web';
 
 const EDGE = 0.5;
 
-/** Reports a scroll view's offset and largest offset to `handle`, and hands it the view. */
-export function useScrollReporter(handle: ScrollHandle) {
+/**
+ * Browsers: hands `onHeight` the height of a react-native-web scroll view's content each
+ * time the browser has laid it out anew (a ResizeObserver reads no layout). Returns the
+ * disposer; elsewhere, or without the observer, nothing is observed.
+ */
+export function observeContentHeight(view: unknown, onHeight: (height: number) => void): () => void {
+  const content = (view as { getInnerViewNode?: () => unknown } | null)?.getInnerViewNode?.();
+  if (Platform.OS !== 'web' || typeof ResizeObserver === 'undefined' || !(content instanceof Element)) {
+    return () => undefined;
+  }
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1];
+    onHeight(box.borderBoxSize?.[0]?.blockSize ?? box.contentRect.height);
+  });
+  observer.observe(content);
+  return () => observer.disconnect();
+}
+
+/**
+ * Reports a scroll view's offset and largest offset to `handle`, and hands it the view.
+ * With `followsContent`, browsers also report the content's height as it is laid out,
+ * from which the handle follows the end of growing content.
+ */
+export function useScrollReporter(handle: ScrollHandle, { followsContent = false } = {}) {
   const viewport = useRef(0);
   const content = useRef(0);
   const offset = useRef(0);
+  const unobserve = useRef<() => void>(undefined);
 
   const report = useCallback(() => {
     const max = Math.max(0, content.current - viewport.current);
@@ -30,9 +53,14 @@ export function useScrollReporter(handle: ScrollHandle) {
 
   const attach = useCallback(
     (view: ScrollTarget | null) => {
+      unobserve.current?.();
+      unobserve.current = undefined;
       handle.attach(view);
+      if (followsContent && view) {
+        unobserve.current = observeContentHeight(view, (h) => handle.contentResized(h));
+      }
     },
-    [handle],
+    [handle, followsContent],
   );
 
   const onScroll = useCallback(
