@@ -11,6 +11,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { lastConnection, resetWebSocket } from '@test/fakes/web_socket';
+import { inPage } from '@test/page_scope';
 import { openStores, storeSession } from '@test/session';
 
 import { Get } from '@/app/core/state/registry';
@@ -19,6 +20,7 @@ import { UserInfoEntity } from '@/app/data/user/user_info_entity';
 import { CreationCopyWritingController } from '@/app/modules/creation/controllers/creation_copy_writing_controller';
 import type { CreationPageHost } from '@/app/modules/creation/controllers/creation_page_host';
 import { CreationCopuWritingView } from '@/app/modules/creation/views/creation_copu_writing_view';
+import { RecordService } from '@/app/services/record/record_service';
 
 // The service's own generator, loaded at run time: its file is type-checked with the
 // service's settings (Node's types), not the app's.
@@ -90,21 +92,29 @@ const host: CreationPageHost = {
   checkContext: async () => undefined,
 };
 
+const SCOPE = 'bench-creation-page';
+
 /** Resolves after the animation frames requested so far have run (the controller's paint among them). */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** One generation streamed through the controller; the commit time of every painted frame. */
 async function stream(texts: string[]): Promise<number[]> {
   resetWebSocket();
-  const writing = new CreationCopyWritingController(host);
-  Get.put(CreationCopyWritingController, writing);
+  // The card's views find the controller in their page's scope, as on the creation page.
+  Get.lazyPutApp(RecordService, () => new RecordService());
+  const writing = Get.withScope(SCOPE, () =>
+    Get.put(CreationCopyWritingController, new CreationCopyWritingController(host)),
+  );
   let frame = -1;
   const commits: number[] = [];
   const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
     if (frame >= 0) commits[frame] = (commits[frame] ?? 0) + actualDuration;
   };
   const view = await render(
-    createElement(Profiler, { id: 'result-list', onRender }, createElement(CreationCopuWritingView)),
+    inPage(
+      SCOPE,
+      createElement(Profiler, { id: 'result-list', onRender }, createElement(CreationCopuWritingView)),
+    ),
   );
   await act(async () => {
     writing.startCreate(new CreateMessageReqEntity({ id: TOOL_ID, text: ASK, complianceId: 'cmp-1' }));
@@ -131,8 +141,7 @@ async function stream(texts: string[]): Promise<number[]> {
     throw new Error('the card does not show the end of the answer');
   }
   await view.unmount();
-  writing.onClose();
-  Get.delete(CreationCopyWritingController);
+  Get.removeScope(SCOPE);
   if (commits.length !== texts.length || commits.some((c) => !(c > 0))) {
     throw new Error(`${commits.filter((c) => c > 0).length} of ${texts.length} frames committed`);
   }
