@@ -14,7 +14,8 @@ import { Get } from '@/app/core/state/registry';
 import { AppNavigator } from '@/app/init/app_shell';
 
 import { toAppGetPage } from './app_get_page';
-import { AppNav, navigationRef } from './app_nav';
+import { AppNav } from './app_nav';
+import { navigationRef } from './navigation_ref';
 import { overlayStack, Overlays } from './overlays';
 
 class DetailController extends Controller {
