@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, newPhonePage, seedSession } from './support.ts';
+import { APP_URL, expectRefusedConnections, launch, newPhonePage, seedSession } from './support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -139,12 +139,14 @@ test('the first page is drawn before the navigator, which takes it over as it is
   assert.equal(back.scrollTop, before.scrollTop, 'still at its place');
 });
 
-test('a tool tapped before the navigator has arrived opens once it is there', async () => {
+test('a tool tapped before the navigator has arrived opens once it is there, once', async () => {
   const page = await newPhonePage(browser);
   await seedSession(page, undefined, { isFirst: true });
   const navigator = await holdNavigator(page);
   await page.goto(APP_URL);
   await page.getByText('社媒创作').first().waitFor();
+  // Tapped again while nothing seems to happen: still one page.
+  await page.getByText('小红书创作').first().click();
   await page.getByText('小红书创作').first().click();
   await page.waitForTimeout(300);
   assert.equal(new URL(page.url()).pathname, '/', 'nothing opens without the navigator');
@@ -158,4 +160,27 @@ test('a tool tapped before the navigator has arrived opens once it is there', as
   assert.equal(new URL(page.url()).pathname, '/', "the home page's entry is kept below");
   await page.getByText('社媒创作').first().waitFor();
   assert.ok(!(await onCreationPage(page)));
+});
+
+test("without the navigator's script a tap says the network failed, and the next tap opens the page", async () => {
+  const page = await newPhonePage(browser);
+  await seedSession(page, undefined, { isFirst: true });
+  let refusing = true;
+  await page.route(/\/app_stack-[^/]*\.js$/, (route) =>
+    refusing ? route.abort('connectionrefused') : route.continue(),
+  );
+  expectRefusedConnections(page);
+  await page.goto(APP_URL);
+  await page.getByText('社媒创作').first().waitFor();
+  await page.getByText('小红书创作').first().click();
+  await page.getByText('网络连接失败，请检查网络后重试').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  refusing = false;
+  await openTool(page);
+  assert.ok(await onCreationPage(page), 'the creation page opens');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(900);
+  await page.getByText('社媒创作').first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/', 'one creation page was opened');
 });

@@ -7,14 +7,29 @@
 import { useEffect, useState } from 'react';
 
 import { Global } from '@/app/config/global';
+import { CONNECTION_FAILED_TEXT } from '@/app/core/request/api_exception';
 import { lazyModule, useLazyModule } from '@/app/core/lazy_module';
+import { showToast } from '@/app/core/widgets/toast';
 import { AppNav } from '@/app/routes/app_nav';
 import { AppRoutes } from '@/app/routes/app_routes';
+import { debugLog } from '@/app/utils/log';
 
 import { FirstSlot, KeptPageHost, KeptPageView } from './kept_page_host';
 import type { PageStackProps } from './page_stack_props';
 
 const stackModule = lazyModule(() => import('./app_stack'));
+
+/**
+ * Loads the navigator (again after a failure). A navigation waiting for it is given up
+ * when it cannot come, and the user told; a load ahead of need fails quietly.
+ */
+function loadStack(): void {
+  if (stackModule.current) return;
+  stackModule.load().catch((e: unknown) => {
+    debugLog('导航加载失败===', e instanceof Error ? e.message : e);
+    if (AppNav.navigatorUnavailable()) showToast(CONNECTION_FAILED_TEXT);
+  });
+}
 
 /** Whether the address opens `initialRoute` alone ("/" is the tabs; until the consent, any address is the splash). */
 function startsWithPageAlone(initialRoute: string): boolean {
@@ -31,29 +46,28 @@ export function PageStack({ routes, initialRoute, remountKey }: PageStackProps) 
     Global.observeNavigation({ index: 0, routes: [{ key: host.key, name: host.name }] });
     return host;
   });
-  const [need, setNeed] = useState(kept === undefined);
+  const stack = useLazyModule(stackModule, false);
 
   useEffect(() => {
-    if (need) return;
-    const want = () => setNeed(true);
+    if (stack) return;
+    if (!kept) loadStack();
     const offNavigation = AppNav.onNavigatorWanted((route) => {
       // The page's own script comes along while the navigator's loads.
       const entry = routes.find((r) => r.name === route);
       if (entry && 'lazy' in entry) entry.lazy.load().catch(() => undefined);
-      want();
+      loadStack();
     });
     const intents = ['pointerdown', 'keydown'] as const;
-    for (const type of intents) document.addEventListener(type, want, { capture: true, passive: true });
-    window.addEventListener('popstate', want);
+    for (const type of intents) document.addEventListener(type, loadStack, { capture: true, passive: true });
+    window.addEventListener('popstate', loadStack);
     return () => {
       offNavigation();
-      for (const type of intents) document.removeEventListener(type, want, { capture: true });
-      window.removeEventListener('popstate', want);
+      for (const type of intents) document.removeEventListener(type, loadStack, { capture: true });
+      window.removeEventListener('popstate', loadStack);
     };
-  }, [need, routes]);
+  }, [stack, kept, routes]);
   useEffect(() => () => AppNav.setStartPage(undefined), []);
 
-  const stack = useLazyModule(stackModule, need);
   return (
     <>
       {stack ? (

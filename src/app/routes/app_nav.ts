@@ -53,28 +53,43 @@ function isRegistered(name: string): boolean {
   return names?.includes(name) ?? false;
 }
 
-// Navigations asked for before the navigator is mounted run once it is ready.
-let waiting: (() => void)[] = [];
+interface Waiting {
+  run: () => void;
+  refuse: () => void;
+}
 
-function whenReady(fn: () => void, route?: string): void {
+// A navigation asked for before the navigator is mounted runs once it is ready. Only the
+// first waits: a second tap while the navigator loads would open a second page.
+let waiting: Waiting | undefined;
+
+function whenReady(run: () => void, refuse: () => void, route: string): void {
   if (ready()) {
-    fn();
+    run();
     return;
   }
-  waiting.push(fn);
+  if (waiting) {
+    debugLog('导航等待中，忽略===', route);
+    refuse();
+    return;
+  }
+  waiting = { run, refuse };
   wanted.emit(route);
 }
 
 /** Runs a navigation once the navigator is ready, unless `name` is not in the route table. */
 function navigate(name: string, fn: (p: NavigatorPort) => void, refused?: () => void): void {
-  whenReady(() => {
-    if (port && isRegistered(name)) {
-      fn(port);
-      return;
-    }
-    debugLog('未注册的页面===', name);
-    refused?.();
-  }, name);
+  whenReady(
+    () => {
+      if (port && isRegistered(name)) {
+        fn(port);
+        return;
+      }
+      debugLog('未注册的页面===', name);
+      refused?.();
+    },
+    () => refused?.(),
+    name,
+  );
 }
 
 /** The keys of every route in the stack, nested ones included. */
@@ -99,8 +114,10 @@ Overlays.setScopeSource(
 );
 
 function flushWaiting(): void {
-  if (!ready()) return;
-  for (const fn of waiting.splice(0)) fn();
+  if (!ready() || !waiting) return;
+  const { run } = waiting;
+  waiting = undefined;
+  run();
 }
 
 /** Hands the navigator to AppNav (once, when its module loads). */
@@ -216,8 +233,19 @@ export const AppNav = {
    */
   onNavigatorWanted(fn: (route: string | undefined) => void): () => void {
     const off = wanted.on(fn);
-    if (waiting.length > 0) fn(undefined);
+    if (waiting) fn(undefined);
     return off;
+  },
+
+  /**
+   * The navigator could not be loaded: the waiting navigation is given up (the next one
+   * tries again). True when one was waiting.
+   */
+  navigatorUnavailable(): boolean {
+    const given = waiting;
+    waiting = undefined;
+    given?.refuse();
+    return given !== undefined;
   },
 
   /**
@@ -240,7 +268,7 @@ export const AppNav = {
 
   /** Test helper: forgets navigations waiting for a navigator. */
   resetForTests(): void {
-    waiting = [];
+    waiting = undefined;
     startPage = undefined;
   },
 
