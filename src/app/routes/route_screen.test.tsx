@@ -246,6 +246,13 @@ describe('navigation', () => {
     expect(AppNav.canGoBack()).toBe(false);
   });
 
+  it('a navigation asked for before the navigator is mounted runs once it is', async () => {
+    void testNav.push('/detail', { title: '早' });
+    await renderApp();
+    expect(stack()).toEqual(['/home', '/detail']);
+    expect(screen.getByText(/^详情：早 点击0/)).toBeOnTheScreen();
+  });
+
   it.each([
     ['push', () => void testNav.push('/nowhere')],
     ['replace', () => testNav.replace('/nowhere')],
