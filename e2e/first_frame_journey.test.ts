@@ -93,6 +93,10 @@ for (const [width, height] of [
     assert.ok(frame.includes('创作台'), 'the home tab is drawn');
     assert.ok(frame.includes('个人中心'), 'the tab bar is drawn');
     assert.ok(!frame.includes('社媒创作'), 'no groups before the service has answered');
+    // The pictures are in the first commit (and so in the frame): none blinks in a frame later.
+    for (const picture of ['bg_space_top', 'tx_create_kin', 'icon_conter_on', 'icon_space', 'icon_me']) {
+      assert.match(frame, new RegExp(`<img [^>]*src="[^"]*/${picture}\\.`), `the frame draws ${picture}`);
+    }
     release();
     await page.waitForFunction(() => (window as { firstCommit?: string }).firstCommit);
     const app = await page.evaluate(() => (window as { firstCommit?: string }).firstCommit!);

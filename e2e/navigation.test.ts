@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, newPhonePage, seedSession } from './support.ts';
+import { APP_URL, expectRefusedConnections, launch, newPhonePage, seedSession } from './support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -12,6 +12,36 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
+
+/** Holds the navigator's script (React Navigation and the stack) until the returned function is called. */
+async function holdNavigator(page: Page): Promise<{ asked: () => boolean; release: () => void }> {
+  let asked = false;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app_stack-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  return { asked: () => asked, release };
+}
+
+/** The home page's list scroller, the first tool card (marked, to know it again) and every control's place. */
+function homeLook(page: Page) {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="center-list-scroll"]')!;
+    const card = Array.from(document.querySelectorAll('[role="button"][aria-label]')).find((el) =>
+      el.getAttribute('aria-label')!.startsWith('小红书创作'),
+    ) as (Element & { kept?: boolean }) | undefined;
+    const wasMarked = card?.kept === true;
+    if (card) card.kept = true;
+    const places = Array.from(document.querySelectorAll('[role="button"], [role="tab"]'), (el) => {
+      const r = el.getBoundingClientRect();
+      return `${el.getAttribute('aria-label')}@${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)}x${Math.round(r.height)}`;
+    });
+    return { scrollTop: scroller.scrollTop, wasMarked, cardShown: !!card?.isConnected, places };
+  });
+}
 
 async function openTool(page: Page) {
   await page.getByText('小红书创作').first().click();
@@ -71,4 +101,86 @@ test('a tap that no control takes closes the keyboard', async () => {
   await page.getByText('主题描述').click();
   assert.equal(await input.evaluate((e) => e === document.activeElement), false);
   assert.equal(await input.inputValue(), '露营');
+});
+
+test('the first page is drawn before the navigator, which takes it over as it is', async () => {
+  const page = await newPhonePage(browser);
+  await seedSession(page, undefined, { isFirst: true });
+  const navigator = await holdNavigator(page);
+  await page.goto(APP_URL);
+  await page.getByText('社媒创作').first().waitFor();
+  await page.mouse.move(187, 600);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(500);
+  assert.equal(navigator.asked(), false, 'showing and scrolling the home page loads no navigator');
+  const before = await homeLook(page);
+  assert.ok(before.scrollTop > 100, `the list scrolled (${before.scrollTop})`);
+
+  // A press where no control is: the navigator is fetched, and arrives.
+  await page.mouse.click(187, 300);
+  for (let i = 0; i < 50 && !navigator.asked(); i++) await page.waitForTimeout(100);
+  assert.ok(navigator.asked(), 'a press on the page fetches the navigator');
+  const arrived = page.waitForResponse(/\/app_stack-[^/]*\.js$/);
+  navigator.release();
+  await arrived;
+  await page.waitForTimeout(500);
+  const after = await homeLook(page);
+  assert.ok(after.wasMarked && after.cardShown, 'the same views are shown');
+  assert.equal(after.scrollTop, before.scrollTop, 'the list keeps its place');
+  assert.deepEqual(after.places, before.places, 'nothing moved');
+
+  await openTool(page);
+  assert.equal(new URL(page.url()).pathname, '/creation');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(900);
+  assert.ok(!(await onCreationPage(page)), 'back leads home');
+  const back = await homeLook(page);
+  assert.ok(back.wasMarked && back.cardShown, 'still the same views');
+  assert.equal(back.scrollTop, before.scrollTop, 'still at its place');
+});
+
+test('a tool tapped before the navigator has arrived opens once it is there, once', async () => {
+  const page = await newPhonePage(browser);
+  await seedSession(page, undefined, { isFirst: true });
+  const navigator = await holdNavigator(page);
+  await page.goto(APP_URL);
+  await page.getByText('社媒创作').first().waitFor();
+  // Tapped again while nothing seems to happen: still one page.
+  await page.getByText('小红书创作').first().click();
+  await page.getByText('小红书创作').first().click();
+  await page.waitForTimeout(300);
+  assert.equal(new URL(page.url()).pathname, '/', 'nothing opens without the navigator');
+  navigator.release();
+  await page.getByText('主题描述').waitFor();
+  await page.waitForTimeout(800);
+  assert.ok(await onCreationPage(page), 'the creation page opens');
+  assert.equal(new URL(page.url()).pathname, '/creation');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(900);
+  assert.equal(new URL(page.url()).pathname, '/', "the home page's entry is kept below");
+  await page.getByText('社媒创作').first().waitFor();
+  assert.ok(!(await onCreationPage(page)));
+});
+
+test("without the navigator's script a tap says the network failed, and the next tap opens the page", async () => {
+  const page = await newPhonePage(browser);
+  await seedSession(page, undefined, { isFirst: true });
+  let refusing = true;
+  await page.route(/\/app_stack-[^/]*\.js$/, (route) =>
+    refusing ? route.abort('connectionrefused') : route.continue(),
+  );
+  expectRefusedConnections(page);
+  await page.goto(APP_URL);
+  await page.getByText('社媒创作').first().waitFor();
+  await page.getByText('小红书创作').first().click();
+  await page.getByText('网络连接失败，请检查网络后重试').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  refusing = false;
+  await openTool(page);
+  assert.ok(await onCreationPage(page), 'the creation page opens');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(900);
+  await page.getByText('社媒创作').first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/', 'one creation page was opened');
 });

@@ -44,6 +44,11 @@ export async function stopService(page: Page): Promise<void> {
   await relay('stop');
 }
 
+/** The browser's own reports of refused connections are expected on `page` (a journey refuses some itself). */
+export function expectRefusedConnections(page: Page): void {
+  offlinePages.add(page);
+}
+
 export async function restoreService(): Promise<void> {
   await relay('start');
 }

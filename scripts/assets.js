@@ -56,7 +56,7 @@ const withoutComments = (svg) => svg.replace(/<!--[\s\S]*?-->/g, '');
  * (Expo's web build names one file per picture), which is sharp at 2x and a third of
  * the bytes: the launch image fills the screen and competes with the first script.
  */
-const scaledImages = new Set(['launch_image']);
+const scaledImages = new Set(['launch_image', 'space/bg_space_top']);
 const SOURCE_SCALE = 3;
 
 /** The densities a source is rendered at, and the PNG name of each. */

@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 import { Get, type Type } from '@/app/core/state/registry';
 import { AppNavigator } from '@/app/init/app_shell';
 import { type GetPage, lazyPage, toAppGetPage } from '@/app/routes/app_get_page';
-import { AppNav, navigationRef } from '@/app/routes/app_nav';
+import { AppNav } from '@/app/routes/app_nav';
+import { navigationRef } from '@/app/routes/navigation_ref';
 import { AppPages } from '@/app/routes/app_pages';
 import type { AppRouteParams, RouteArgsOf, RouteName } from '@/app/routes/app_routes';
 

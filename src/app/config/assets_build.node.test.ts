@@ -203,15 +203,16 @@ describe('the committed images', () => {
     expect(Buffer.from(build.renderSvg(svg, rel, scale)).equals(fs.readFileSync(png))).toBe(true);
   });
 
-  it('draws the launch image at 2x for browsers and at 3x beside it for phones', () => {
-    const sizes = ['launch_image.png', 'launch_image@3x.png'].map((f) => {
+  // Browsers load the base file: the first screens' largest pictures come at 2x.
+  it.each([
+    ['launch_image', [750, 1624], [1125, 2436]],
+    ['space/bg_space_top', [750, 480], [1125, 720]],
+  ])('draws %s at 2x for browsers and at 3x beside it for phones', (base, at2x, at3x) => {
+    const sizes = [`${base}.png`, `${base}@3x.png`].map((f) => {
       const png = fs.readFileSync(path.join(root, 'assets', 'images', f));
       return [png.readUInt32BE(16), png.readUInt32BE(20)];
     });
-    expect(sizes).toEqual([
-      [750, 1624],
-      [1125, 2436],
-    ]);
+    expect(sizes).toEqual([at2x, at3x]);
   });
 
   // Our PNG must show what the renderer's own PNG shows: same size, same straight colour

@@ -1,30 +1,22 @@
 // The app shell: screen adaptation, the route table on a JS stack, overlays and toasts
 // above every page (each page has the full-area tap detector that releases the keyboard
-// focus, see RouteScreen).
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+// focus, see PageFrame).
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Global } from '@/app/config/global';
 import { MAX_APP_WIDTH, setScreenSize } from '@/app/core/screen_util';
 import { OverlayHost } from '@/app/core/widgets/overlay_host';
 import { ToastHost } from '@/app/core/widgets/toast';
-import { AppCustomTransition } from '@/app/routes/app_custom_transition';
-import { appLinking } from '@/app/routes/app_linking';
-import { AppNav, navigationRef } from '@/app/routes/app_nav';
-import type { AppGetPage } from '@/app/routes/app_get_page';
+import { AppNav } from '@/app/routes/app_nav';
 import { AppPages } from '@/app/routes/app_pages';
-import { AppRoutes } from '@/app/routes/app_routes';
-import { RouteScreen } from '@/app/routes/route_screen';
 import { installWebHistory } from '@/app/routes/web_history';
 import { debugLog, debugLogEnabled } from '@/app/utils/log';
-import { SharedService } from '@/app/utils/shared_service';
 
 import { GestureRoot } from './gesture_root';
+import { PageStack } from './page_stack';
+import type { PageStackProps } from './page_stack_props';
 
-const Stack = createStackNavigator();
 const isWeb = Platform.OS === 'web';
 
 /**
@@ -38,14 +30,6 @@ function initialSafeArea(): Metrics | undefined {
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
   };
-}
-
-function hasConsent(): boolean {
-  try {
-    return SharedService.current.getIsFirst();
-  } catch {
-    return false;
-  }
 }
 
 export function AppShell({ initialRoute }: { initialRoute: string }) {
@@ -118,24 +102,16 @@ export function AppShell({ initialRoute }: { initialRoute: string }) {
   );
 }
 
-export interface AppNavigatorProps {
-  routes: readonly AppGetPage[];
-  initialRoute: string;
-  remountKey?: string;
-}
+export type AppNavigatorProps = PageStackProps;
 
 /** The route stack with the overlays above it, the system back key and (browser) the history. */
 export function AppNavigator({ routes, initialRoute, remountKey }: AppNavigatorProps) {
-  const scheme = useColorScheme();
-  // Browser build: the stack in the browser's history. Installed before the navigator
-  // mounts, so a history step with a dialog open reaches the dialog first.
-  const [linking] = useState(() => {
-    if (!isWeb) return undefined;
-    installWebHistory();
-    return appLinking(
-      routes.map((r) => r.name),
-      () => initialRoute !== AppRoutes.slashpage || hasConsent(),
-    );
+  useState(() => {
+    AppNav.setRouteTable(routes.map((r) => r.name));
+    // Browser build: installed before the navigator's own history listener, so a history
+    // step with a dialog open reaches the dialog first.
+    if (isWeb) installWebHistory();
+    return true;
   });
 
   // The system back key reaches overlays before pages. Registered after the navigator
@@ -146,26 +122,9 @@ export function AppNavigator({ routes, initialRoute, remountKey }: AppNavigatorP
     return () => sub.remove();
   }, [remountKey]);
 
-  const theme = scheme === 'dark' ? DarkTheme : DefaultTheme;
   return (
     <>
-      <NavigationContainer
-        key={remountKey}
-        ref={navigationRef}
-        linking={linking}
-        onReady={() => Global.observeNavigation(navigationRef.getRootState())}
-        onStateChange={(state) => Global.observeNavigation(state)}
-        theme={{ ...theme, colors: { ...theme.colors, background: '#F8F8F8' } }}
-        documentTitle={{ formatter: () => '妙笔星' }}
-      >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={AppCustomTransition}>
-          {routes.map((entry) => (
-            <Stack.Screen key={entry.name} name={entry.name}>
-              {() => <RouteScreen entry={entry} />}
-            </Stack.Screen>
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PageStack routes={routes} initialRoute={initialRoute} remountKey={remountKey} />
       <OverlayHost />
     </>
   );

@@ -5,8 +5,10 @@ import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { Global } from '@/app/config/global';
+import { preloadOverlayLayers } from '@/app/core/widgets/overlay_host';
 import { installRefreshDefaults } from '@/app/core/widgets/fresh/refresh_defaults';
 import { AppPages } from '@/app/routes/app_pages';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { UserService } from '@/app/services/user/user_service';
 import { debugLog } from '@/app/utils/log';
 import { SharedService } from '@/app/utils/shared_service';
@@ -61,8 +63,10 @@ export class DefaultApp {
       debugLog('偏好设置不可用===', e);
     }
     const route = AppPages.initialRoute(isFirst);
-    // The splash page of a first start is a chunk of its own: fetched while the shell builds.
+    // The splash page of a first start is a chunk of its own: fetched while the shell builds,
+    // with the layers of the consent dialog that opens over it at once.
     AppPages.preload(route);
+    if (route === AppRoutes.slashpage) preloadOverlayLayers();
     return route;
   }
 

@@ -37,3 +37,34 @@ describe('route arguments', () => {
     );
   });
 });
+
+// No navigator module in this file: every navigation waits for one.
+describe('before the navigator has arrived', () => {
+  afterEach(() => AppNav.resetForTests());
+
+  it('answers from the route table it will get, and the first page stands for the stack', () => {
+    AppNav.setRouteTable([AppRoutes.main, AppRoutes.creation]);
+    AppNav.setStartPage({ key: '/main-start', name: AppRoutes.main });
+    expect([AppNav.hasRoute(AppRoutes.creation), AppNav.hasRoute(AppRoutes.about)]).toEqual([true, false]);
+    expect(AppNav.currentRoute).toBe(AppRoutes.main);
+    expect(AppNav.canGoBack()).toBe(false);
+  });
+
+  it('asks for the navigator; only the first navigation waits, and it is given up when none can come', async () => {
+    const asked: (string | undefined)[] = [];
+    const off = AppNav.onNavigatorWanted((route) => asked.push(route));
+    const first = AppNav.push(AppRoutes.creation, tool);
+    const second = AppNav.push(AppRoutes.about);
+    await expect(second).resolves.toBeUndefined();
+    expect(asked).toEqual([AppRoutes.creation]);
+    // A listener that comes later hears of the waiting one at once.
+    const late: (string | undefined)[] = [];
+    AppNav.onNavigatorWanted((route) => late.push(route))();
+    expect(late).toEqual([undefined]);
+
+    expect(AppNav.navigatorUnavailable()).toBe(true);
+    await expect(first).resolves.toBeUndefined();
+    expect(AppNav.navigatorUnavailable()).toBe(false);
+    off();
+  });
+});

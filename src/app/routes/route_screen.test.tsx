@@ -14,7 +14,8 @@ import { Get } from '@/app/core/state/registry';
 import { AppNavigator } from '@/app/init/app_shell';
 
 import { toAppGetPage } from './app_get_page';
-import { AppNav, navigationRef } from './app_nav';
+import { AppNav } from './app_nav';
+import { navigationRef } from './navigation_ref';
 import { overlayStack, Overlays } from './overlays';
 
 class DetailController extends Controller {
@@ -243,6 +244,13 @@ describe('navigation', () => {
     await settle();
     expect(stack()).toEqual(['/home']);
     expect(AppNav.canGoBack()).toBe(false);
+  });
+
+  it('a navigation asked for before the navigator is mounted runs once it is', async () => {
+    void testNav.push('/detail', { title: '早' });
+    await renderApp();
+    expect(stack()).toEqual(['/home', '/detail']);
+    expect(screen.getByText(/^详情：早 点击0/)).toBeOnTheScreen();
   });
 
   it.each([

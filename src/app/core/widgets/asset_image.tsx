@@ -2,9 +2,11 @@
 // part of the build and may be missing for a while: a neutral block keeps the layout.
 import { Image as ExpoImage } from 'expo-image';
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
+
+import { BundledImage } from './bundled_image';
 
 const PLACEHOLDER = '#EDEFEE';
 
@@ -44,7 +46,7 @@ export const AssetImage = memo(function AssetImage({
       />
     );
   }
-  return <Image source={source} style={style} resizeMode={resizeMode} />;
+  return <BundledImage source={source} style={style} resizeMode={resizeMode} />;
 });
 
 export interface AssetBackgroundProps {
@@ -70,7 +72,7 @@ export function AssetBackground({
     <View style={[!source && { backgroundColor: fallbackColor }, style]}>
       {source ? (
         // Drawn across the whole box (padding included), behind the content.
-        <Image source={source} resizeMode={resizeMode} style={[styles.fill, imageStyle]} />
+        <BundledImage source={source} resizeMode={resizeMode} style={[styles.fill, imageStyle]} />
       ) : null}
       {children}
     </View>

@@ -11,6 +11,11 @@ import { overlayStack } from '@/app/routes/overlays';
 
 const layers = lazyModule(() => import('./overlay_layers'));
 
+/** Starts loading the layers before the first overlay asks for them (one it is known will open). */
+export function preloadOverlayLayers(): void {
+  layers.load().catch(() => undefined);
+}
+
 export function OverlayHost(): ReactElement {
   const stack = useObs(overlayStack);
   const loaded = useLazyModule(layers, stack.length > 0);

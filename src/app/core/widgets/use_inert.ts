@@ -1,10 +1,7 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { Platform, type View } from 'react-native';
 
-interface FocusEvents {
-  isFocused(): boolean;
-  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
-}
+import type { FocusEvents } from '@/app/core/use_screen_focused';
 
 /**
  * Web: while its route is not focused the page is `inert`, out of the keyboard's focus

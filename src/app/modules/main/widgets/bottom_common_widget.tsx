@@ -1,8 +1,9 @@
 import { type ReactElement, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
 import { sh, sp, sw } from '@/app/core/screen_util';
+import { BundledImage } from '@/app/core/widgets/bundled_image';
 import { LottieIcon } from '@/app/core/widgets/lottie/lottie_icon';
 import { Utils } from '@/app/utils/utils';
 
@@ -32,7 +33,7 @@ export function BottomCommonWidget({ selected, icon, lottie, label }: BottomComm
     if (selected) setPlayed(true);
   }
   const rested = restingFrame ? (
-    <Image
+    <BundledImage
       source={restingFrame}
       style={{ width: box, height: box }}
       resizeMode="contain"
@@ -54,7 +55,7 @@ export function BottomCommonWidget({ selected, icon, lottie, label }: BottomComm
         ) : selected && rested ? (
           rested
         ) : source ? (
-          <Image source={source} style={{ width: still, height: still }} resizeMode="contain" />
+          <BundledImage source={source} style={{ width: still, height: still }} resizeMode="contain" />
         ) : (
           <View style={[styles.placeholder, { width: still, height: still, borderRadius: still / 4 }]} />
         )}

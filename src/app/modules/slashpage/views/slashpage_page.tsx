@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
 import { sp } from '@/app/core/screen_util';
 import { useController } from '@/app/core/state/binding_hooks';
+import { BundledImage } from '@/app/core/widgets/bundled_image';
 
 import { SlashpageController } from '../controllers/slashpage_controller';
 
@@ -16,7 +17,7 @@ export function SlashpagePage(): ReactElement {
   return (
     <View style={styles.page}>
       {source ? (
-        <Image
+        <BundledImage
           source={source}
           // A size of its own: on the web a bundled picture otherwise keeps its pixel size
           // (750 × 1624) even when pinned to all four edges.

@@ -6,7 +6,7 @@ import { webViewState } from '@test/fakes/web_view';
 
 import { AppConfig } from '@/app/config/app_config';
 import { Get } from '@/app/core/state/registry';
-import { navigationRef } from '@/app/routes/app_nav';
+import { navigationRef } from '@/app/routes/navigation_ref';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { Overlays } from '@/app/routes/overlays';
 import { SharedService } from '@/app/utils/shared_service';

@@ -1,18 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
 import { screenWidth, sh } from '@/app/core/screen_util';
 import { useController, useObs } from '@/app/core/state/binding_hooks';
 import { ClipperPath, GaussianWidget } from '@/app/core/widgets/blur_bands';
+import { BundledImage } from '@/app/core/widgets/bundled_image';
 import { AppRefreshHeader } from '@/app/core/widgets/fresh/app_refresh_header';
 import { useSafeInsets } from '@/app/core/widgets/safe_insets';
 import type { CreationEntity } from '@/app/data/home/creation/creation_entity';
@@ -80,7 +74,11 @@ export function CenterPageView(): ReactElement {
   return (
     <View style={styles.page}>
       {background ? (
-        <Image source={background} style={[styles.background, { height: bgHeight }]} resizeMode="cover" />
+        <BundledImage
+          source={background}
+          style={[styles.background, { height: bgHeight }]}
+          resizeMode="cover"
+        />
       ) : (
         <LinearGradient colors={['#D6F7EC', '#F8F8F8']} style={[styles.background, { height: bgHeight }]} />
       )}

@@ -3,6 +3,7 @@ import { Animated, Image as RNImage, Platform, Pressable, StyleSheet, Text, View
 
 import { imageSource } from '@/app/config/images';
 import { sp, sw } from '@/app/core/screen_util';
+import { BundledImage } from '@/app/core/widgets/bundled_image';
 
 const WORDMARK = 'assets/images/center/tx_create_kin.png';
 const SEARCH_ICON = 'assets/images/search/search_blank.png';
@@ -27,7 +28,7 @@ export function AppBarWidget({ img, showSearch, onSearch, height }: AppBarWidget
   return (
     <View style={[styles.row, { height, paddingHorizontal: sw(16) }]}>
       {wordmark ? (
-        <RNImage
+        <BundledImage
           source={wordmark}
           style={{ width: sw(113), height: sw(26) }}
           resizeMode="contain"
@@ -49,7 +50,11 @@ export function AppBarWidget({ img, showSearch, onSearch, height }: AppBarWidget
           style={({ pressed }) => [{ marginRight: sw(14) }, pressed && styles.pressed]}
         >
           {searchIcon ? (
-            <RNImage source={searchIcon} style={{ width: sw(24), height: sw(24) }} resizeMode="contain" />
+            <BundledImage
+              source={searchIcon}
+              style={{ width: sw(24), height: sw(24) }}
+              resizeMode="contain"
+            />
           ) : (
             <Text style={[styles.searchFallback, { fontSize: sp(14) }]}>搜索</Text>
           )}

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
 import { screenWidth, sh, sp, sw } from '@/app/core/screen_util';
+import { BundledImage } from '@/app/core/widgets/bundled_image';
 
 import { BannerStrip } from './banner_strip';
 import { OptionButton } from './option_button';
@@ -66,7 +67,7 @@ export function CenterHeadWidget({
           输入您需要创作的类型
         </Text>
         {searchIcon ? (
-          <RNImage source={searchIcon} style={{ width: sw(20), height: sw(20) }} resizeMode="contain" />
+          <BundledImage source={searchIcon} style={{ width: sw(20), height: sw(20) }} resizeMode="contain" />
         ) : (
           <SearchGlyph size={sw(18)} />
         )}

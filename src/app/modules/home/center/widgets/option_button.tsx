@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '@/app/config/images';
 import { sh, sp, sr, sw } from '@/app/core/screen_util';
+import { BundledImage } from '@/app/core/widgets/bundled_image';
 import { Utils } from '@/app/utils/utils';
 
 export interface OptionButtonProps {
@@ -24,7 +25,7 @@ export function OptionButton({ label, icon, onTap }: OptionButtonProps): ReactEl
       hitSlop={6}
     >
       {source ? (
-        <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
+        <BundledImage source={source} style={{ width: size, height: size }} resizeMode="contain" />
       ) : (
         <View style={[styles.placeholder, { width: size, height: size, borderRadius: sr(14) }]} />
       )}
