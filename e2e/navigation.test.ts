@@ -184,3 +184,49 @@ test("without the navigator's script a tap says the network failed, and the next
   await page.getByText('社媒创作').first().waitFor();
   assert.equal(new URL(page.url()).pathname, '/', 'one creation page was opened');
 });
+
+/** Whether the page holding `testId` is left unpainted (a page covered by another). */
+function pageCovered(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    let el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+    for (; el; el = el.parentElement) if (el.style.contentVisibility === 'hidden') return true;
+    return false;
+  }, testId);
+}
+
+test('a page covered by another is not painted, and shows again whenever it can be seen', async () => {
+  const page = await newPhonePage(browser);
+  await seedSession(page, undefined, { isFirst: true });
+  await page.goto(APP_URL);
+  await page.getByText('社媒创作').first().waitFor();
+  await page.mouse.move(187, 600);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(500);
+  const before = await homeLook(page);
+  await openTool(page);
+  assert.equal(await pageCovered(page, 'center-list-scroll'), true, 'the home page under the creation page');
+  assert.equal(await pageCovered(page, 'creation-outer-scroll'), false);
+
+  // Dragged aside, the page below shows; released while mostly covered, it is covered again.
+  await page.mouse.move(5, 400);
+  await page.mouse.down();
+  for (let x = 15; x <= 95; x += 10) {
+    await page.mouse.move(x, 400);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+  assert.equal(await pageCovered(page, 'center-list-scroll'), false, 'shown while the swipe drags');
+  await page.mouse.up();
+  await page.waitForTimeout(900);
+  assert.ok(await onCreationPage(page));
+  assert.equal(await pageCovered(page, 'center-list-scroll'), true, 'covered once the page settles back');
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(900);
+  assert.equal(await pageCovered(page, 'center-list-scroll'), false, 'shown after back');
+  const back = await homeLook(page);
+  assert.equal(back.scrollTop, before.scrollTop, 'the home list kept its place');
+  assert.deepEqual(back.places, before.places, 'nothing moved');
+  await page.getByText('小红书创作').first().click();
+  await page.getByText('主题描述').waitFor();
+});

@@ -12,6 +12,7 @@ import { ScreenFocus } from '@/app/core/use_screen_focused';
 import { useInertWhileBlurred } from '@/app/core/widgets/use_inert';
 
 import { AppNav } from './app_nav';
+import { CoveredPages } from './covered_pages';
 import type { AppGetPage } from './app_get_page';
 import type { KeptPage } from './kept_page';
 import { BackSwipeDriver, BoundPage, PageFrame, usePageModule } from './page_frame';
@@ -51,6 +52,31 @@ export function RouteScreen({ entry, kept }: { entry: AppGetPage; kept?: KeptPag
         },
       ),
   );
+
+  useEffect(() => {
+    if (!CoveredPages.enabled) return;
+    const forget = CoveredPages.add(key, inert.current);
+    const offFocus = navigation.addListener('focus', () => CoveredPages.show(key));
+    const offOpened = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing && navigation.isFocused()) CoveredPages.opened(key);
+    });
+    const below = () => {
+      const routes = navigation.getState().routes;
+      const at = routes.findIndex((r) => r.key === key);
+      return at > 0 ? routes[at - 1].key : undefined;
+    };
+    // The edge swipe drags this page aside: the one below shows until it settles back.
+    const dragged = swipe.progress.addListener(({ value }) => {
+      if (value < 1) CoveredPages.show(below());
+      else if (navigation.isFocused()) CoveredPages.cover(below());
+    });
+    return () => {
+      offFocus();
+      offOpened();
+      swipe.progress.removeListener(dragged);
+      forget();
+    };
+  }, [key, navigation, swipe, inert]);
 
   return (
     <PageFrame swipe={swipe} contentRef={inert}>
