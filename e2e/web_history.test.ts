@@ -48,7 +48,8 @@ test('reload keeps the creation page; back and forward move through the stack', 
   await page.reload();
   await page.getByText('主题描述').waitFor();
   assert.ok(await onCreationPage(page), 'after a reload the creation page is shown again');
-  await page.getByText('小红书创作').first().waitFor();
+  // Its title names the tool (the home page's card, earlier in the document, is covered).
+  await page.getByText('小红书创作').last().waitFor();
 
   await historyStep(page, 'back');
   await page.getByText('社媒创作').first().waitFor();
