@@ -49,6 +49,32 @@ describe('following the end of growing content', () => {
       true,
     ],
     [
+      'the user scrolled down to where the end was, and it grew meanwhile',
+      [
+        [300, 300],
+        [120, 300],
+        [290, 330],
+      ],
+      true,
+    ],
+    [
+      'the user scrolled down, but not near the end',
+      [
+        [300, 300],
+        [120, 300],
+        [200, 330],
+      ],
+      false,
+    ],
+    [
+      'the user scrolled up a little from the end',
+      [
+        [300, 300],
+        [280, 300],
+      ],
+      false,
+    ],
+    [
       'content shrank (a new card)',
       [
         [300, 300],

@@ -16,6 +16,11 @@ export interface ScrollTarget {
 
 /** How far from the end an offset still counts as the end (sub-pixel rounding). */
 const END_SLOP = 1;
+/**
+ * A scroll down that comes this close to the end is back at it: the end moves on while a
+ * wheel or a fling settles, so such a scroll comes to rest a line or so short of it.
+ */
+const RETURN_SLOP = 48;
 
 export type Curve = (t: number) => number;
 export const linear: Curve = (t) => t;
@@ -55,7 +60,8 @@ export class ScrollHandle {
 
   /** The view reports every scroll event: the offset and the largest offset possible. */
   onScroll(offset: number, maxExtent: number): void {
-    if (offset >= maxExtent - END_SLOP) this.awayFromEnd = false;
+    const toEnd = maxExtent - offset;
+    if (toEnd <= END_SLOP || (offset > this.current && toEnd <= RETURN_SLOP)) this.awayFromEnd = false;
     else if (offset < this.current) this.awayFromEnd = true;
     this.current = offset;
     this.max = Math.max(0, maxExtent);
