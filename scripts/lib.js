@@ -155,22 +155,39 @@ const MIME = {
 };
 
 /**
+ * The file a request path names inside `root` (an absolute path), or index.html where
+ * none is (the app routes itself); undefined for a path that leaves `root` or cannot be
+ * decoded.
+ */
+function staticFile(root, pathname) {
+  let file;
+  try {
+    file = path.normalize(path.join(root, decodeURIComponent(pathname)));
+  } catch {
+    return undefined;
+  }
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) return path.join(root, 'index.html');
+  return file;
+}
+
+/**
  * Serves a web export; unknown paths get index.html (the app routes itself). `routes`
  * maps exact paths to handlers of their own.
  */
 function serveStatic(dir, port, routes = {}) {
+  const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
     if (routes[url.pathname]) {
       routes[url.pathname](req, res);
       return;
     }
-    let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dir)) {
+    const file = staticFile(root, url.pathname);
+    if (!file) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     res.writeHead(200, { 'content-type': MIME[path.extname(file)] || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
@@ -192,4 +209,6 @@ module.exports = {
   runExport,
   findChromium,
   serveStatic,
+  staticFile,
+  MIME,
 };

@@ -8,21 +8,8 @@ const http = require('node:http');
 const path = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.zip': 'application/zip',
-  '.lottie': 'application/zip',
-  '.ico': 'image/x-icon',
-};
+const { MIME, staticFile } = require('../../scripts/lib');
+
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.wasm', '.ttf']);
 
 function serveBuild(dir, port, routes = {}) {
@@ -34,12 +21,11 @@ function serveBuild(dir, port, routes = {}) {
       routes[url.pathname](req, res);
       return;
     }
-    let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
-    if (file !== root && !file.startsWith(root + path.sep)) {
+    const file = staticFile(root, url.pathname);
+    if (!file) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     const ext = path.extname(file);
     const headers = { 'content-type': MIME[ext] || 'application/octet-stream', vary: 'accept-encoding' };
     if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
